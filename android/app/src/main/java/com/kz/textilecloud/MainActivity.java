@@ -1,0 +1,5 @@
+package com.kz.textilecloud;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

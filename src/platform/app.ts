@@ -1,0 +1,83 @@
+import { App } from '@capacitor/app';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { version as packageVersion } from '../../package.json';
+import { platformName, type PlatformName } from './detection';
+
+export interface AppVersion {
+  /** Version name, e.g. "1.0.0". */
+  name: string;
+  /** Build number, decimal digits. */
+  build: string;
+}
+
+/** The app shell: version, platform name, the hardware back button, the status bar. */
+export interface AppShell {
+  version(): Promise<AppVersion>;
+  platformName(): PlatformName;
+  /** Subscribes to the Android back button; returns the unsubscribe. */
+  onBackButton(handler: () => void): () => void;
+  /** Transparent status bar over the page, dark or light icons. */
+  styleStatusBar(style: 'dark' | 'light'): Promise<void>;
+}
+
+/** Build number of the web build; a native build reports its own. */
+export const WEB_BUILD_NUMBER = '1';
+
+export const nativeAppShell: AppShell = {
+  async version() {
+    const info = await App.getInfo();
+    return { name: info.version, build: info.build };
+  },
+  platformName,
+  onBackButton(handler) {
+    const listener = App.addListener('backButton', handler);
+    return () => void listener.then((l) => l.remove());
+  },
+  async styleStatusBar(style) {
+    if (platformName() === 'android') await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark });
+  },
+};
+
+export const webAppShell: AppShell = {
+  async version() {
+    return { name: packageVersion, build: WEB_BUILD_NUMBER };
+  },
+  platformName,
+  onBackButton() {
+    return () => {};
+  },
+  async styleStatusBar() {},
+};
+
+export interface MemoryAppShell extends AppShell {
+  name: PlatformName;
+  versionInfo: AppVersion;
+  /** Presses the back button as the Android system would. */
+  pressBack(): void;
+  statusBar: ('dark' | 'light')[];
+}
+
+export function memoryAppShell(name: PlatformName = 'web'): MemoryAppShell {
+  const handlers = new Set<() => void>();
+  const shell: MemoryAppShell = {
+    name,
+    versionInfo: { name: packageVersion, build: WEB_BUILD_NUMBER },
+    statusBar: [],
+    async version() {
+      return shell.versionInfo;
+    },
+    platformName: () => shell.name,
+    onBackButton(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    pressBack() {
+      for (const h of [...handlers]) h();
+    },
+    async styleStatusBar(style) {
+      shell.statusBar.push(style);
+    },
+  };
+  return shell;
+}

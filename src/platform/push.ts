@@ -1,0 +1,202 @@
+import { debugLog } from '../utils/debug_log';
+
+/** A push message as the SDK hands it over: a map. */
+export type PushMessage = Record<string, unknown>;
+
+export interface PushSetup {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+export interface PushHandlers {
+  onReceiveNotification(message: PushMessage): void;
+  onOpenNotification(message: PushMessage): void;
+  onReceiveMessage(message: PushMessage): void;
+}
+
+/** The push SDK as the client uses it. One shared instance per process (`platform().push`). */
+export interface PushSdk {
+  /** Completes with this device's registration id. */
+  getRegistrationID(): Promise<string>;
+  setup(options: PushSetup): void;
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
+  /** May throw where the SDK cannot register handlers. */
+  addEventHandler(handlers: PushHandlers): void;
+  /** Completes once the service has recorded the alias; rejects when it refused. */
+  setAlias(alias: string): Promise<void>;
+  deleteAlias(): Promise<void>;
+  setBadge(count: number): Promise<void>;
+}
+
+// --- native: the Cordova JPush plugin, which Capacitor loads and exposes as window.JPush ---
+
+interface CordovaJPush {
+  init(): void;
+  setDebugMode(debug: boolean): void;
+  getRegistrationID(done: (id: string) => void): void;
+  requestPermission?(): void;
+  setAlias(params: { sequence: number; alias: string }, ok: () => void, fail: (e: unknown) => void): void;
+  deleteAlias(params: { sequence: number }, ok: () => void, fail: (e: unknown) => void): void;
+  setBadge?(count: number): void;
+  setApplicationIconBadgeNumber?(count: number): void;
+  setBadgeNumber?(count: number): void;
+}
+
+function cordovaJPush(): CordovaJPush {
+  const jpush = (globalThis as { JPush?: CordovaJPush }).JPush;
+  if (!jpush) throw new Error('JPush plugin is not loaded');
+  return jpush;
+}
+
+export function nativePush(): PushSdk {
+  let sequence = 0;
+  return {
+    getRegistrationID() {
+      return new Promise((resolve) => cordovaJPush().getRegistrationID(resolve));
+    },
+    setup(options) {
+      // The app key and channel of the native SDK are build variables of the plugin
+      // (APP_KEY, CHANNEL); production and debug are set at run time.
+      const jpush = cordovaJPush();
+      jpush.init();
+      jpush.setDebugMode(options.debug);
+    },
+    applyPushAuthority() {
+      cordovaJPush().requestPermission?.();
+    },
+    addEventHandler(handlers) {
+      const on = (name: string, handler: (m: PushMessage) => void) =>
+        document.addEventListener(name, (event) => handler(event as unknown as PushMessage), false);
+      on('jpush.receiveNotification', handlers.onReceiveNotification);
+      on('jpush.openNotification', handlers.onOpenNotification);
+      on('jpush.receiveMessage', handlers.onReceiveMessage);
+    },
+    setAlias(alias) {
+      return new Promise((resolve, reject) =>
+        cordovaJPush().setAlias({ sequence: ++sequence, alias }, resolve, reject),
+      );
+    },
+    deleteAlias() {
+      return new Promise((resolve, reject) => cordovaJPush().deleteAlias({ sequence: ++sequence }, resolve, reject));
+    },
+    async setBadge(count) {
+      const jpush = cordovaJPush();
+      jpush.setBadge?.(count);
+      jpush.setApplicationIconBadgeNumber?.(count);
+      jpush.setBadgeNumber?.(count);
+    },
+  };
+}
+
+// --- web: no push service; a stable registration id, the alias in memory, the Badging API ---
+
+const WEB_REGISTRATION_KEY = 'kz.push.registrationId';
+
+function randomRegistrationId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(10));
+  return 'web' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function webPush(storage: Storage = localStorage): PushSdk {
+  let alias: string | null = null;
+  return {
+    async getRegistrationID() {
+      let id = storage.getItem(WEB_REGISTRATION_KEY);
+      if (id === null) {
+        id = randomRegistrationId();
+        storage.setItem(WEB_REGISTRATION_KEY, id);
+      }
+      debugLog('web push: registration id ' + id);
+      return id;
+    },
+    setup(options) {
+      debugLog(`web push: setup channel=${options.channel} production=${options.production} debug=${options.debug}`);
+    },
+    applyPushAuthority(options) {
+      debugLog(`web push: permission sound=${options.sound} alert=${options.alert} badge=${options.badge}`);
+    },
+    addEventHandler() {
+      debugLog('web push: handlers registered (no notifications arrive in a browser)');
+    },
+    async setAlias(value) {
+      alias = value;
+      debugLog('web push: alias set ' + alias);
+    },
+    async deleteAlias() {
+      alias = null;
+      debugLog('web push: alias deleted');
+    },
+    async setBadge(count) {
+      debugLog('web push: badge ' + count);
+      const nav = navigator as Navigator & {
+        setAppBadge?: (n?: number) => Promise<void>;
+        clearAppBadge?: () => Promise<void>;
+      };
+      try {
+        if (count > 0) await nav.setAppBadge?.(count);
+        else await nav.clearAppBadge?.();
+      } catch {
+        // The Badging API refuses outside an installed app; the badge is a nicety there.
+      }
+    },
+  };
+}
+
+// --- memory: for tests; records every call and lets a test deliver messages ---
+
+export interface MemoryPush extends PushSdk {
+  readonly calls: { op: string; args: unknown[] }[];
+  registrationId: string | null;
+  alias: string | null;
+  badge: number | null;
+  /** When set, addEventHandler throws as an SDK without handler support does. */
+  failHandlers: boolean;
+  /** When set, setAlias and deleteAlias reject. */
+  failAlias: boolean;
+  handlers: PushHandlers | null;
+}
+
+export function memoryPush(): MemoryPush {
+  const push: MemoryPush = {
+    calls: [],
+    registrationId: 'memory-registration-id',
+    alias: null,
+    badge: null,
+    failHandlers: false,
+    failAlias: false,
+    handlers: null,
+    async getRegistrationID() {
+      push.calls.push({ op: 'getRegistrationID', args: [] });
+      if (push.registrationId === null) return new Promise<string>(() => {});
+      return push.registrationId;
+    },
+    setup(options) {
+      push.calls.push({ op: 'setup', args: [options] });
+    },
+    applyPushAuthority(options) {
+      push.calls.push({ op: 'applyPushAuthority', args: [options] });
+    },
+    addEventHandler(handlers) {
+      push.calls.push({ op: 'addEventHandler', args: [] });
+      if (push.failHandlers) throw new Error('handlers not supported');
+      push.handlers = handlers;
+    },
+    async setAlias(alias) {
+      push.calls.push({ op: 'setAlias', args: [alias] });
+      if (push.failAlias) throw new Error('alias refused');
+      push.alias = alias;
+    },
+    async deleteAlias() {
+      push.calls.push({ op: 'deleteAlias', args: [] });
+      if (push.failAlias) throw new Error('alias refused');
+      push.alias = null;
+    },
+    async setBadge(count) {
+      push.calls.push({ op: 'setBadge', args: [count] });
+      push.badge = count;
+    },
+  };
+  return push;
+}

@@ -1,0 +1,127 @@
+import { SecureStorage as NativeSecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** Secure credential storage: small secrets by key, never kept in clear text. */
+export interface SecureStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const nativeSecureStorage: SecureStorage = {
+  async get(key) {
+    return NativeSecureStorage.getItem(key);
+  },
+  async set(key, value) {
+    await NativeSecureStorage.setItem(key, value);
+  },
+  async remove(key) {
+    await NativeSecureStorage.removeItem(key);
+  },
+};
+
+// On the web the secret is encrypted with AES-GCM under a key that WebCrypto created as
+// non-extractable and that only IndexedDB holds (as a CryptoKey object, not as bytes); the
+// ciphertext and its IV sit in localStorage. Script on the page can still ask for a decryption,
+// but the clear text is never at rest.
+
+const DB_NAME = 'kz-secure-storage';
+const KEY_ID = 'aes-key';
+const PREFIX = 'kz.secure.';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('keys');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('indexedDB open failed'));
+  });
+}
+
+function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const request = run(db.transaction('keys', mode).objectStore('keys'));
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('indexedDB request failed'));
+  });
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
+    return key;
+  } finally {
+    db.close();
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+export function webSecureStorage(storage: Storage = localStorage): SecureStorage {
+  let key: Promise<CryptoKey> | null = null;
+  const cryptoKey = () => (key ??= loadKey());
+  return {
+    async get(name) {
+      const stored = storage.getItem(PREFIX + name);
+      if (stored === null) return null;
+      const [iv, data] = stored.split(':');
+      try {
+        const clear = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(iv) },
+          await cryptoKey(),
+          fromBase64(data),
+        );
+        return new TextDecoder().decode(clear);
+      } catch {
+        // A key lost with the browser's site data cannot open the old entry: treat it as absent.
+        return null;
+      }
+    },
+    async set(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await cryptoKey(),
+        new TextEncoder().encode(value),
+      );
+      storage.setItem(PREFIX + name, `${toBase64(iv)}:${toBase64(new Uint8Array(data))}`);
+    },
+    async remove(name) {
+      storage.removeItem(PREFIX + name);
+    },
+  };
+}
+
+export interface MemorySecureStorage extends SecureStorage {
+  readonly values: Map<string, string>;
+}
+
+export function memorySecureStorage(): MemorySecureStorage {
+  const values = new Map<string, string>();
+  return {
+    values,
+    async get(key) {
+      return values.get(key) ?? null;
+    },
+    async set(key, value) {
+      values.set(key, value);
+    },
+    async remove(key) {
+      values.delete(key);
+    },
+  };
+}
