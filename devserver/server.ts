@@ -4,6 +4,8 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { homePages } from './platform/home_pages';
+import { DevRegistry } from './registry';
+import { devHooks } from './dev/index';
 
 export interface DevserverOptions {
   /** Folder of the built client served at "/"; default dist/ of the repository. */
@@ -21,6 +23,7 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
   const app = Fastify({ logger: false });
   const log: DevLog = options.log ? (line) => console.log(`[devserver] ${line}`) : () => {};
   app.decorate('devLog', log);
+  app.decorate('dev', new DevRegistry(log));
 
   if (options.log) {
     app.addHook('onResponse', async (request, reply) => {
@@ -28,6 +31,7 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
     });
   }
 
+  await app.register(devHooks, { prefix: '/__dev' });
   await app.register(homePages, { prefix: '/platform' });
 
   const distDir = options.distDir ?? path.join(repoRoot, 'dist');
@@ -44,5 +48,6 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
 declare module 'fastify' {
   interface FastifyInstance {
     devLog: DevLog;
+    dev: DevRegistry;
   }
 }
