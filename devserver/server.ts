@@ -6,6 +6,12 @@ import fastifyStatic from '@fastify/static';
 import { homePages } from './platform/home_pages';
 import { DevRegistry } from './registry';
 import { devHooks } from './dev/index';
+import { faultHooks } from './dev/faults';
+import { smsHooks } from './dev/sms_hooks';
+import { platformHooks } from './dev/platform_hooks';
+import { platformApi } from './platform/index';
+import { smsService } from './sms/index';
+import { ossBucket } from './oss/index';
 
 export interface DevserverOptions {
   /** Folder of the built client served at "/"; default dist/ of the repository. */
@@ -31,8 +37,15 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
     });
   }
 
+  // Faults act on every path of the server, so they are registered first and without a prefix.
+  await app.register(faultHooks);
   await app.register(devHooks, { prefix: '/__dev' });
+  await app.register(smsHooks, { prefix: '/__dev' });
+  await app.register(platformHooks, { prefix: '/__dev' });
   await app.register(homePages, { prefix: '/platform' });
+  await app.register(platformApi, { prefix: '/platform' });
+  await app.register(smsService, { prefix: '/sms' });
+  await app.register(ossBucket, { prefix: '/oss' });
 
   const distDir = options.distDir ?? path.join(repoRoot, 'dist');
   if (existsSync(distDir)) {
