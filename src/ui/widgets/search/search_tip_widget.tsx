@@ -1,0 +1,24 @@
+import { AppTheme } from '../../../utils/apptheme';
+
+export interface SearchTipWidgetProps {
+  hint: string;
+  action: () => void;
+}
+
+/** The closed state of a list search: icon and grey hint; a tap anywhere on it runs `action`. */
+export function SearchTipWidget({ hint, action }: SearchTipWidgetProps) {
+  return (
+    <div
+      role="search"
+      onClick={action}
+      style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%', cursor: 'pointer' }}
+    >
+      <div style={{ width: 20, flexShrink: 0 }} />
+      <img src="imgs/ic_search.png" alt="" width={15} style={{ display: 'block', flexShrink: 0 }} />
+      <div style={{ width: 5, flexShrink: 0 }} />
+      <span style={{ ...AppTheme.textGreyLight14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {hint}
+      </span>
+    </div>
+  );
+}
