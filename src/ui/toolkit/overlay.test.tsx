@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearOverlay, dismissLoading, OverlayHost, overlaySlot, showLoading, showToast } from './overlay';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  clearOverlay();
+  vi.useRealTimers();
+});
+
+function toastText(): string | null {
+  return screen.queryByRole('status')?.textContent ?? null;
+}
+
+function loadingShown(): boolean {
+  return screen.queryByTestId('loading-indicator') !== null;
+}
+
+describe('toast', () => {
+  it('shows centred white 15 text on a 90 % black box with radius 5 and padding 15/20, for 2 seconds', () => {
+    render(<OverlayHost />);
+    act(() => showToast('连接超时'));
+    const toast = screen.getByRole('status');
+    expect(toast.textContent).toBe('连接超时');
+    const style = getComputedStyle(toast);
+    expect(style.color).toBe('rgb(255, 255, 255)');
+    expect(style.fontSize).toBe('15px');
+    expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0.9)');
+    expect(style.borderRadius).toBe('5px');
+    expect(style.padding).toBe('15px 20px');
+    const slotStyle = getComputedStyle(screen.getByTestId('overlay'));
+    expect([slotStyle.alignItems, slotStyle.justifyContent]).toEqual(['center', 'center']);
+    expect(slotStyle.pointerEvents).toBe('none');
+
+    act(() => vi.advanceTimersByTime(1999));
+    expect(toastText()).toBe('连接超时');
+    act(() => vi.advanceTimersByTime(1));
+    expect(toastText()).toBeNull();
+  });
+
+  it('a second toast replaces the first and stays 2 seconds from the second call', () => {
+    render(<OverlayHost />);
+    act(() => showToast('手机号不能为空'));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => showToast('密码不能为空'));
+    expect(screen.getAllByRole('status').map((el) => el.textContent)).toEqual(['密码不能为空']);
+    act(() => vi.advanceTimersByTime(1999));
+    expect(toastText()).toBe('密码不能为空');
+    act(() => vi.advanceTimersByTime(1));
+    expect(toastText()).toBeNull();
+  });
+});
+
+describe('one slot for the toast and the loading indicator', () => {
+  it('a toast removes the loading indicator, and dismissing afterwards leaves the toast', () => {
+    render(<OverlayHost />);
+    act(() => showLoading());
+    expect(loadingShown()).toBe(true);
+    act(() => showToast('[500]Internal Server Error'));
+    expect(loadingShown()).toBe(false);
+    expect(toastText()).toBe('[500]Internal Server Error');
+    act(() => dismissLoading());
+    expect(toastText()).toBe('[500]Internal Server Error');
+  });
+
+  it('the loading indicator removes a toast, and the removed toast does not come back', () => {
+    render(<OverlayHost />);
+    act(() => showToast('注册成功，请登录'));
+    act(() => showLoading());
+    expect(toastText()).toBeNull();
+    expect(loadingShown()).toBe(true);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(loadingShown()).toBe(true);
+    act(() => dismissLoading());
+    expect(loadingShown()).toBe(false);
+    expect(toastText()).toBeNull();
+  });
+
+  it('is driven without a host, and a host mounted later shows what the slot holds', () => {
+    showLoading();
+    expect(overlaySlot().kind).toBe('loading');
+    render(<OverlayHost />);
+    expect(loadingShown()).toBe(true);
+    act(() => dismissLoading());
+    expect(screen.queryByTestId('overlay')).toBeNull();
+  });
+
+  it('the toast timer runs while no host is mounted', () => {
+    showToast('暂未配置该功能应用');
+    vi.advanceTimersByTime(2000);
+    expect(overlaySlot().kind).toBe('empty');
+  });
+});

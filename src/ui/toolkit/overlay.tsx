@@ -1,0 +1,129 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { Spinner } from './spinner';
+import './toolkit.css';
+import './overlay.css';
+
+// The toast and the loading indicator share one slot. The slot lives in this module, not in the
+// host component, so that any module (the API client included) can show and dismiss before the
+// host is mounted or without React at all; the host only draws what the slot holds.
+
+/** How long a toast stays, counted from the call that showed it. */
+export const TOAST_DURATION_MS = 2000;
+
+export type OverlaySlot = { kind: 'empty' } | { kind: 'toast'; text: string; id: number } | { kind: 'loading' };
+
+const EMPTY: OverlaySlot = { kind: 'empty' };
+
+let slot: OverlaySlot = EMPTY;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+let nextToastId = 1;
+const listeners = new Set<() => void>();
+
+function setSlot(next: OverlaySlot): void {
+  slot = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function cancelToastTimer(): void {
+  if (toastTimer !== null) clearTimeout(toastTimer);
+  toastTimer = null;
+}
+
+/**
+ * Shows `text` centred on the screen for 2 seconds and returns at once. Whatever the slot showed
+ * (the loading indicator or an earlier toast) goes away at once; a new toast restarts the 2 seconds.
+ */
+export function showToast(text: string): void {
+  cancelToastTimer();
+  const id = nextToastId++;
+  setSlot({ kind: 'toast', text, id });
+  toastTimer = setTimeout(() => {
+    toastTimer = null;
+    if (slot.kind === 'toast' && slot.id === id) setSlot(EMPTY);
+  }, TOAST_DURATION_MS);
+}
+
+/** Shows the loading indicator until `dismissLoading`; a toast on screen goes away at once. */
+export function showLoading(): void {
+  cancelToastTimer();
+  if (slot.kind !== 'loading') setSlot({ kind: 'loading' });
+}
+
+/** Takes the loading indicator away; a toast that replaced it stays. */
+export function dismissLoading(): void {
+  if (slot.kind === 'loading') setSlot(EMPTY);
+}
+
+/** Empties the slot at once (a screen that is torn down, a test that starts afresh). */
+export function clearOverlay(): void {
+  cancelToastTimer();
+  if (slot.kind !== 'empty') setSlot(EMPTY);
+}
+
+/** What the slot shows now (for code that must not show a second indicator, and for tests). */
+export function overlaySlot(): OverlaySlot {
+  return slot;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+// Neither the toast nor the indicator blocks the screen underneath: an indicator that is never
+// dismissed (a web page that never finishes loading) must not lock the app.
+const slotStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 10000,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
+
+const toastStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  maxWidth: '80%',
+  padding: '15px 20px',
+  borderRadius: 5,
+  backgroundColor: 'rgba(0, 0, 0, 0.9)',
+  color: 'rgb(255, 255, 255)',
+  fontSize: 15,
+  lineHeight: 1.4,
+  textAlign: 'center',
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+  animation: 'kz-overlay-in 150ms ease-out',
+};
+
+const loadingStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 70,
+  height: 70,
+  borderRadius: 5,
+  backgroundColor: 'rgba(0, 0, 0, 0.9)',
+  animation: 'kz-overlay-in 150ms ease-out',
+};
+
+/** Draws the slot above every screen; mount it once, after the navigator. */
+export function OverlayHost() {
+  const current = useSyncExternalStore(subscribe, overlaySlot, overlaySlot);
+  if (current.kind === 'empty') return null;
+  return (
+    <div className="kz-toolkit" style={slotStyle} data-testid="overlay">
+      {current.kind === 'toast' ? (
+        // A new key per toast so that a replacing toast is a new element, without a cross-fade.
+        <div key={current.id} style={toastStyle} role="status" aria-live="polite">
+          {current.text}
+        </div>
+      ) : (
+        <div style={loadingStyle} data-testid="loading-indicator">
+          <Spinner size={36} strokeWidth={3} color="#ffffff" trackColor="rgba(255, 255, 255, 0.25)" />
+        </div>
+      )}
+    </div>
+  );
+}
