@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme, argbToCss } from './apptheme';
-import { createMaterialColor, shadeKeys } from './functions';
+import { createMaterialColor, shadeKeys, type ShadeKey } from './functions';
 import { getStatusColor } from './tools';
 
 describe('createMaterialColor', () => {
@@ -32,10 +32,18 @@ describe('createMaterialColor', () => {
     expect(sums).toEqual([...sums].sort((a, b) => b - a));
   });
 
-  it('gives white in every shade of white, always opaque', () => {
+  it('keeps white as the base and the light shades of white, darkens its dark shades', () => {
     const swatch = createMaterialColor(0xffffffff);
-    expect(new Set(Object.values(swatch.shades))).toEqual(new Set([0xffffffff]));
-    expect(createMaterialColor(0x802e7bfc).shades[500]).toBe(0xff2e7bfc);
+    expect(swatch.value).toBe(0xffffffff);
+    expect([50, 100, 200, 300, 400, 500].map((k) => swatch.shades[k as ShadeKey])).toEqual(Array(6).fill(0xffffffff));
+    // 255 - 25.5 rounds away from zero to 229
+    expect(swatch.shades[600]).toBe(0xffe5e5e5);
+  });
+
+  it('makes every shade opaque, whatever the alpha of the base', () => {
+    const swatch = createMaterialColor(0x802e7bfc);
+    expect(swatch.value).toBe(0x802e7bfc);
+    expect(swatch.shades[500]).toBe(0xff2e7bfc);
   });
 });
 
