@@ -15,7 +15,7 @@ const { computeSignature } = createRequire(import.meta.url)('ali-oss/lib/common/
 };
 
 // ali-oss signs the policies here: an implementation of the signature independent of the bucket's.
-function signer(secret = SECRET): OSS {
+function signer(secret: string = SECRET): OSS {
   return new OSS({ accessKeyId: KEY_ID, accessKeySecret: secret, bucket: BUCKET, region: 'oss-cn-hangzhou' });
 }
 
@@ -31,7 +31,7 @@ const appPolicy = (overrides: Partial<PolicyDocument> = {}): PolicyDocument => (
 });
 
 /** The fields of the app's form, in its order, signed by ali-oss; the file goes last. */
-function signedFields(key: string, policy: PolicyDocument, secret = SECRET): [string, string][] {
+function signedFields(key: string, policy: PolicyDocument, secret: string = SECRET): [string, string][] {
   const signed = signer(secret).calculatePostSignature(policy);
   return [
     ['key', key],
