@@ -1,4 +1,74 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { platformStore } from '../platform/store';
 
 // Test hooks of the platform under /__dev/. The client never calls them.
-export const platformHooks: FastifyPluginAsync = async () => {};
+//   POST /__dev/config         {"tokenLifetimeSeconds"?: n}   lifetime of the tokens issued from now on
+//   POST /__dev/certification  {"sUserId", "iBillStatus", "sAuditMessage"?}   the platform staff's review
+
+const MAX_LIFETIME_SECONDS = 10 * 365 * 24 * 3600;
+
+const certificationTexts: Record<number, [title: string, message: (name: string, remark: string) => string]> = {
+  2: ['企业认证已通过', (name) => `您提交的企业认证信息（${name}）已审核通过，您已成为该企业的管理员。`],
+  3: [
+    '企业认证未通过',
+    (name, remark) => `您提交的企业认证信息（${name}）未通过审核${remark === '' ? '。' : `：${remark}`}`,
+  ],
+};
+
+type Json = Record<string, unknown>;
+const asObject = (body: unknown): Json =>
+  typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+
+export const platformHooks: FastifyPluginAsync = async (app) => {
+  const store = platformStore(app.dev);
+
+  app.post('/config', async (request, reply) => {
+    const body = asObject(request.body);
+    const lifetime = body.tokenLifetimeSeconds;
+    if (lifetime !== undefined) {
+      if (
+        typeof lifetime !== 'number' ||
+        !Number.isInteger(lifetime) ||
+        lifetime < 1 ||
+        lifetime > MAX_LIFETIME_SECONDS
+      ) {
+        return reply
+          .code(400)
+          .send({ error: `tokenLifetimeSeconds must be an integer from 1 to ${MAX_LIFETIME_SECONDS}` });
+      }
+      store.tokens.lifetimeSeconds = lifetime;
+      app.dev.log(`platform: tokens now last ${lifetime} s`);
+    }
+    return { tokenLifetimeSeconds: store.tokens.lifetimeSeconds };
+  });
+
+  app.post('/certification', async (request, reply) => {
+    const body = asObject(request.body);
+    const { sUserId, iBillStatus, sAuditMessage } = body;
+    if (typeof sUserId !== 'string') return reply.code(400).send({ error: 'sUserId must be a text' });
+    if (iBillStatus !== 1 && iBillStatus !== 2 && iBillStatus !== 3) {
+      return reply.code(400).send({ error: 'iBillStatus must be 1 (pending), 2 (approved) or 3 (rejected)' });
+    }
+    if (sAuditMessage !== undefined && sAuditMessage !== null && typeof sAuditMessage !== 'string') {
+      return reply.code(400).send({ error: 'sAuditMessage must be a text' });
+    }
+    const company = store.certificationOf(sUserId);
+    if (company === null) return reply.code(404).send({ error: 'this user has submitted no certification' });
+
+    const before = company.iBillStatus;
+    company.iBillStatus = iBillStatus;
+    company.sAuditMessage = iBillStatus === 3 ? (sAuditMessage ?? null) : null;
+    if (iBillStatus === 2) {
+      // The submitting account becomes the company's administrator with all of its functions.
+      store.addGrant(sUserId, company.uGuid, company.functionCodes, null);
+      const user = store.userById(sUserId);
+      if (user !== null && user.uCompanyId === null) user.uCompanyId = company.uGuid;
+    }
+    const texts = certificationTexts[iBillStatus];
+    if (texts !== undefined && before !== iBillStatus) {
+      store.sendMessage(sUserId, 'xtxx', texts[0], texts[1](company.sName, company.sAuditMessage ?? ''));
+    }
+    app.dev.log(`platform: certification of ${company.sName} moved from ${before} to ${iBillStatus}`);
+    return { ok: true, uCompanyId: company.uGuid, iBillStatus: company.iBillStatus };
+  });
+};
