@@ -1,0 +1,187 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../platform';
+import { navigator, NavigatorHost, useOnRemove, useRouteArgument } from './navigator';
+import { TRANSITION_MS } from './navigation_stack';
+
+let device: MemoryPlatform;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  device = memoryPlatform();
+  setPlatform(device);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Lets slide transitions finish. */
+function settle(): void {
+  act(() => vi.advanceTimersByTime(TRANSITION_MS));
+}
+
+function run<T>(operation: () => T): T {
+  let value: T | undefined;
+  act(() => {
+    value = operation();
+  });
+  return value as T;
+}
+
+/** A page with a counter that ticks every second and a text input, to show what survives. */
+function TickingPage({ name }: { name: string }) {
+  const [ticks, setTicks] = useState(0);
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const id = setInterval(() => setTicks((t) => t + 1), 1000);
+    return () => clearInterval(id);
+  }, []);
+  return (
+    <div data-testid={`page-${name}`}>
+      <span data-testid={`ticks-${name}`}>{ticks}</span>
+      <input aria-label={`input-${name}`} value={text} onChange={(e) => setText(e.target.value)} />
+    </div>
+  );
+}
+
+function Page({ name, onRemove }: { name: string; onRemove?: () => void }) {
+  useOnRemove(() => onRemove?.());
+  return <div data-testid={`page-${name}`}>{name}</div>;
+}
+
+function ArgumentPage() {
+  const argument = useRouteArgument<string>();
+  return <div data-testid="page-argument">{argument ?? 'none'}</div>;
+}
+
+const routes = {
+  order_progress_List_page: (argument: unknown) => <ArgumentPage key={String(argument)} />,
+  setting: () => <Page name="setting" />,
+};
+
+function host(initial = <Page name="root" />) {
+  return render(<NavigatorHost initial={initial} routes={routes} />);
+}
+
+function mounted(name: string): boolean {
+  return screen.queryByTestId(`page-${name}`) !== null;
+}
+
+describe('push and pop', () => {
+  it('push resolves with the result the page pops with', async () => {
+    host();
+    const result = run(() => navigator.push<string>(<Page name="picker" />));
+    settle();
+    expect(mounted('picker')).toBe(true);
+    expect(navigator.canPop()).toBe(true);
+    run(() => navigator.pop('选中的公司'));
+    await expect(result).resolves.toBe('选中的公司');
+    settle();
+    expect(mounted('picker')).toBe(false);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('pushNamed opens the route with its argument; an unknown name opens nothing and resolves undefined', async () => {
+    host();
+    run(() => void navigator.pushNamed('order_progress_List_page', '智能跟单'));
+    expect(screen.getByTestId('page-argument').textContent).toBe('智能跟单');
+    const unknown = run(() => navigator.pushNamed('Setting'));
+    await expect(unknown).resolves.toBeUndefined();
+    expect(screen.getAllByTestId('navigator-page')).toHaveLength(2);
+  });
+
+  it('pop on the root page does nothing', () => {
+    host();
+    run(() => navigator.pop());
+    expect(mounted('root')).toBe(true);
+  });
+
+  it('runs the removal callback of a page when it is popped, not when it is covered', () => {
+    host();
+    const removed = vi.fn();
+    run(() => void navigator.push(<Page name="a" onRemove={removed} />));
+    run(() => void navigator.push(<Page name="b" />));
+    settle();
+    expect(removed).not.toHaveBeenCalled();
+    run(() => navigator.pop());
+    run(() => navigator.pop());
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pages below the top', () => {
+  it('stay mounted with their state and timers, hidden once the new page has slid in', () => {
+    host(<TickingPage name="list" />);
+    fireEvent.change(screen.getByLabelText('input-list'), { target: { value: '订单' } });
+    run(() => void navigator.push(<Page name="detail" />));
+    const below = screen.getByTestId('page-list').parentElement as HTMLElement;
+    expect(below.style.visibility).toBe('');
+    settle();
+    expect(below.style.visibility).toBe('hidden');
+    expect(below.hasAttribute('inert')).toBe(true);
+    act(() => vi.advanceTimersByTime(5000));
+    run(() => navigator.pop());
+    expect(below.style.visibility).toBe('');
+    expect(screen.getByTestId('ticks-list').textContent).toBe('5');
+    expect((screen.getByLabelText('input-list') as HTMLInputElement).value).toBe('订单');
+  });
+});
+
+describe('replaceAll', () => {
+  it('removes every page and dialog, leaving no way back', async () => {
+    host(<Page name="splash" />);
+    const removed = vi.fn();
+    const pushed = run(() => navigator.push(<Page name="forget" onRemove={removed} />));
+    settle();
+    run(() => navigator.replaceAll(<Page name="index" />));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(removed).toHaveBeenCalledTimes(1);
+    settle();
+    expect(mounted('splash')).toBe(false);
+    expect(mounted('forget')).toBe(false);
+    expect(mounted('index')).toBe(true);
+    expect(navigator.canPop()).toBe(false);
+
+    run(() => window.history.back());
+    run(() => device.app.pressBack());
+    settle();
+    expect(screen.getAllByTestId('navigator-page').map((el) => el.textContent)).toEqual(['index']);
+  });
+});
+
+describe('going back', () => {
+  it.each([
+    ['the browser back', () => window.history.back()],
+    ['the Android back button', () => device.app.pressBack()],
+  ])('%s pops the top page with no result', async (_name, back) => {
+    host();
+    const first = run(() => navigator.push<string>(<Page name="a" />));
+    const second = run(() => navigator.push<string>(<Page name="b" />));
+    settle();
+    run(back);
+    await expect(second).resolves.toBeUndefined();
+    settle();
+    expect(mounted('b')).toBe(false);
+    expect(mounted('a')).toBe(true);
+    run(back);
+    await expect(first).resolves.toBeUndefined();
+    settle();
+    expect(screen.getAllByTestId('navigator-page').map((el) => el.textContent)).toEqual(['root']);
+  });
+
+  it('a pop in the app takes its history entry along, so the browser back then leaves the next page', () => {
+    host();
+    run(() => void navigator.push(<Page name="a" />));
+    run(() => void navigator.push(<Page name="b" />));
+    run(() => navigator.pop());
+    run(() => void navigator.push(<Page name="c" />));
+    settle();
+    run(() => window.history.back());
+    settle();
+    expect(screen.getAllByTestId('navigator-page').map((el) => el.textContent)).toEqual(['root', 'a']);
+  });
+});

@@ -1,0 +1,183 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { platform } from '../../platform';
+import { DialogFrame } from './dialog';
+import {
+  attachStack,
+  canPopPage,
+  isRootPage,
+  popTop,
+  pushPage,
+  pushRoute,
+  replaceAllPages,
+  setRoutes,
+  stackSnapshot,
+  subscribeStack,
+  type Layer,
+  type PageLayer,
+} from './navigation_stack';
+import './toolkit.css';
+import './navigator.css';
+
+export type RouteTable = Readonly<Record<string, (argument: unknown) => ReactElement>>;
+
+/**
+ * The app's navigation stack. Pages pushed here stay mounted, with their state and timers, while
+ * other pages lie above them.
+ */
+export const navigator = {
+  /** Slides `page` in above the current one; resolves with what the page pops with. */
+  push<T>(page: ReactElement): Promise<T | undefined> {
+    return pushPage(page) as Promise<T | undefined>;
+  },
+  /** Opens the route's page with `argument`; a name not in the table opens nothing and resolves at once. */
+  pushNamed<T>(route: string, argument?: unknown): Promise<T | undefined> {
+    return pushRoute(route, argument ?? null) as Promise<T | undefined>;
+  },
+  /** Closes the top layer (a dialog or a page) with `result`; the root page stays. */
+  pop(result?: unknown): void {
+    popTop(result);
+  },
+  /** Makes `page` the only page: everything else closes, and going back cannot reach it again. */
+  replaceAll(page: ReactElement): void {
+    replaceAllPages(page);
+  },
+  /** True when there is something above the root page. */
+  canPop(): boolean {
+    return canPopPage();
+  },
+};
+
+const PageContext = createContext<PageLayer | null>(null);
+
+/** The argument the page was opened with (`pushNamed`), null when none was given. */
+export function useRouteArgument<T = unknown>(): T | null {
+  const layer = useContext(PageContext);
+  return (layer?.argument ?? null) as T | null;
+}
+
+/**
+ * Runs `callback` once when the page that holds the calling component is taken off the stack
+ * (popped, gone back from, or replaced), before its slide-out starts.
+ */
+export function useOnRemove(callback: () => void): void {
+  const layer = useContext(PageContext);
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  useLayoutEffect(() => {
+    if (layer === null) return;
+    const run = () => latest.current();
+    layer.onRemove.add(run);
+    return () => {
+      layer.onRemove.delete(run);
+    };
+  }, [layer]);
+}
+
+/** True when the calling page is not the root page, so that going back is possible from it. */
+export function useCanPop(): boolean {
+  const layer = useContext(PageContext);
+  useSyncExternalStore(subscribeStack, stackSnapshot, stackSnapshot);
+  return layer === null ? canPopPage() : !isRootPage(layer);
+}
+
+const PageFrame = memo(function PageFrame({
+  layer,
+  phase,
+  covered,
+  blocked,
+  background,
+}: {
+  layer: PageLayer;
+  phase: Layer['phase'];
+  covered: boolean;
+  blocked: boolean;
+  background: string;
+}) {
+  const animation = !layer.animated
+    ? ''
+    : phase === 'entering'
+      ? ' kz-page-enter'
+      : phase === 'leaving'
+        ? ' kz-page-leave'
+        : '';
+  return (
+    <PageContext.Provider value={layer}>
+      <div
+        className={'kz-page' + animation}
+        data-testid="navigator-page"
+        data-phase={phase}
+        style={{ background, visibility: covered ? 'hidden' : undefined }}
+        inert={covered || blocked || phase === 'leaving'}
+        aria-hidden={covered || undefined}
+      >
+        {layer.element}
+      </div>
+    </PageContext.Provider>
+  );
+});
+
+export interface NavigatorHostProps {
+  /** The first page; later changes of this prop are ignored (use `navigator.replaceAll`). */
+  initial: ReactElement;
+  routes: RouteTable;
+  /** Background behind each page's content; pages are opaque so that the ones below stay hidden. */
+  pageBackground?: string;
+}
+
+/** Draws the stack: pages, and above them the dialogs and bottom sheets they opened. Mount once. */
+export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: NavigatorHostProps) {
+  const layers = useSyncExternalStore(subscribeStack, stackSnapshot, stackSnapshot);
+  const first = useRef({ initial, routes });
+  useLayoutEffect(
+    () => attachStack(first.current.initial, first.current.routes, (handler) => platform().app.onBackButton(handler)),
+    [],
+  );
+  useEffect(() => setRoutes(routes), [routes]);
+
+  // A page is hidden (but stays mounted) once a page above it has finished sliding in; pages
+  // under an open dialog take no input.
+  const covered = new Set<Layer>();
+  const blocked = new Set<Layer>();
+  let opaqueAbove = false;
+  let modalAbove = false;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i];
+    if (layer.kind === 'dialog') {
+      if (layer.phase !== 'leaving') modalAbove = true;
+      continue;
+    }
+    if (opaqueAbove) covered.add(layer);
+    if (modalAbove) blocked.add(layer);
+    if (layer.phase === 'shown') opaqueAbove = true;
+  }
+
+  return (
+    <div className="kz-navigator kz-toolkit">
+      {layers.map((layer) =>
+        layer.kind === 'page' ? (
+          <PageFrame
+            key={layer.key}
+            layer={layer}
+            phase={layer.phase}
+            covered={covered.has(layer)}
+            blocked={blocked.has(layer)}
+            background={pageBackground}
+          />
+        ) : (
+          <DialogFrame key={layer.key} layer={layer} phase={layer.phase} />
+        ),
+      )}
+    </div>
+  );
+}
