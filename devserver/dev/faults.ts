@@ -12,7 +12,7 @@ import fp from 'fastify-plugin';
 // Routes: POST /__dev/faults adds one, GET lists the pending ones, DELETE clears them.
 // The plugin hooks the root instance: register it before every other plugin and without a prefix.
 
-export interface Fault {
+interface Fault {
   /** Upper-case method; null matches every method. */
   method: string | null;
   /** The path as requested, without the query. */
@@ -32,7 +32,7 @@ const MAX_WAIT_MS = 10 * 60 * 1000;
 const FIELDS = new Set(['method', 'path', 'status', 'body', 'contentType', 'delayMs', 'stallBodyMs', 'drop', 'times']);
 
 /** Reads a fault from a request body; a text describes the first mistake. */
-export function parseFault(input: unknown): Fault | string {
+function parseFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'the body must be a JSON object';
   const spec = input as Record<string, unknown>;
   const unknownField = Object.keys(spec).find((name) => !FIELDS.has(name));
@@ -94,7 +94,7 @@ function wholeNumber(value: unknown, min: number, max: number, absent: number): 
 }
 
 /** The pending faults, in the order they were added. */
-export class FaultBook {
+class FaultBook {
   private faults: Fault[] = [];
 
   add(fault: Fault): void {

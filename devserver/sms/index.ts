@@ -44,7 +44,7 @@ function queryText(request: FastifyRequest, key: string): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-export function cookieValue(header: string | undefined, name: string): string | null {
+function cookieValue(header: string | undefined, name: string): string | null {
   if (header === undefined) return null;
   for (const pair of header.split(';')) {
     const eq = pair.indexOf('=');
