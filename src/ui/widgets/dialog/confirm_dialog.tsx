@@ -1,0 +1,108 @@
+import type { CSSProperties } from 'react';
+import { AppTheme } from '../../../utils/apptheme';
+import { showDialog } from '../../toolkit/dialog';
+import { centredBoxMargins, useScreenMetrics } from '../../toolkit/screen_metrics';
+
+export interface ConfirmDialogProps {
+  /** The question; a line break starts a second centred line. */
+  message: string;
+  /** What callers pass for the left button; it always reads "我再想想". */
+  cancelText: string;
+  /** The right button, e.g. "立即删除". */
+  confirmText: string;
+  /** Run after the left button closed the dialog. */
+  cancel?: (() => void) | null;
+  /** Run after the right button closed the dialog. */
+  confirm?: (() => void) | null;
+}
+
+const pill: CSSProperties = {
+  flex: 1,
+  height: 40,
+  borderRadius: 20,
+  padding: 0,
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+};
+
+/**
+ * The two-button confirmation. Either button first closes the dialog (`close` with true for the
+ * right one), then runs its action.
+ */
+export function ConfirmDialog({
+  message,
+  confirmText,
+  cancel = null,
+  confirm = null,
+  close,
+}: ConfirmDialogProps & { close: (confirmed: boolean) => void }) {
+  const margins = centredBoxMargins(useScreenMetrics(), 160, 0.16);
+  return (
+    <div
+      data-testid="confirm-dialog"
+      style={{
+        boxSizing: 'border-box',
+        marginLeft: margins.left,
+        marginRight: margins.right,
+        height: 160,
+        flexShrink: 0,
+        backgroundColor: AppTheme.white,
+        borderRadius: 10,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 30px',
+          minHeight: 0,
+        }}
+      >
+        <div style={{ ...AppTheme.textBlackBold16, textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</div>
+      </div>
+      <div style={{ display: 'flex', gap: 15, padding: '0 20px', marginBottom: 20 }}>
+        <button
+          type="button"
+          onClick={() => {
+            close(false);
+            cancel?.();
+          }}
+          style={{
+            ...pill,
+            ...AppTheme.textBlack16,
+            border: `1px solid ${AppTheme.black}`,
+            backgroundColor: 'transparent',
+          }}
+        >
+          我再想想
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            close(true);
+            confirm?.();
+          }}
+          style={{ ...pill, ...AppTheme.textWhite16, border: 'none', backgroundColor: AppTheme.colorTheme }}
+        >
+          {confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows a `ConfirmDialog` that only its buttons close. Resolves once it closed, with true when
+ * the right button closed it.
+ */
+export async function showConfirmDialog(props: ConfirmDialogProps): Promise<boolean> {
+  const result = await showDialog<boolean>((close) => <ConfirmDialog {...props} close={close} />, {
+    barrierDismissible: false,
+  });
+  return result === true;
+}
