@@ -1,0 +1,75 @@
+import { CookieJar } from 'tough-cookie';
+import { isNativePlatform } from '../platform/detection';
+
+// The cookie store of the SMS service client. Where the transport shows the client the answer's
+// Set-Cookie headers and lets it send a Cookie header of its own (Node; the native shell when its
+// HTTP bridge carries fetch), the cookies live in an in-memory jar for the life of the process.
+// A browser hides both headers from scripts: there the browser keeps the cookies itself, fetch
+// asks it to send them (credentials 'include'), and the values are read from document.cookie.
+
+export interface ClientCookies {
+  /** How fetch treats the browser's own cookies. */
+  readonly credentials: RequestCredentials;
+  /** The Cookie header for a request to `url`, or null for none. */
+  headerFor(url: string): Promise<string | null>;
+  /** Takes the cookies that an answer from `url` set. */
+  store(url: string, answerHeaders: Headers): Promise<void>;
+  /** The value of the first cookie that applies to `url`, or null when none does. */
+  firstValue(url: string): Promise<string | null>;
+}
+
+export function jarCookies(): ClientCookies {
+  const jar = new CookieJar();
+  return {
+    credentials: 'omit',
+    async headerFor(url) {
+      const header = await jar.getCookieString(url);
+      return header === '' ? null : header;
+    },
+    async store(url, answerHeaders) {
+      for (const line of answerHeaders.getSetCookie()) {
+        // A cookie the jar refuses (wrong domain, malformed) is simply not kept.
+        await jar.setCookie(line, url, { ignoreError: true });
+      }
+    },
+    async firstValue(url) {
+      const cookies = await jar.getCookies(url);
+      return cookies.length > 0 ? cookies[0].value : null;
+    },
+  };
+}
+
+export function browserCookies(): ClientCookies {
+  return {
+    credentials: 'include',
+    async headerFor() {
+      return null;
+    },
+    async store() {},
+    // The browser only shows the cookies of the page's own path and never HttpOnly ones; the
+    // service shares the page's origin and sets its captcha cookie readable for it.
+    async firstValue() {
+      const first = document.cookie.split(';')[0]?.trim() ?? '';
+      if (first === '') return null;
+      const separator = first.indexOf('=');
+      const raw = separator === -1 ? first : first.slice(separator + 1);
+      try {
+        return decodeURIComponent(raw);
+      } catch {
+        return raw;
+      }
+    },
+  };
+}
+
+/** True when the client itself can see and send cookies (see above). */
+export function clientSeesCookies(): boolean {
+  if (typeof document === 'undefined') return true;
+  // Capacitor's native HTTP bridge keeps the WebView's own fetch as CapacitorWebFetch when it
+  // takes fetch over; its answers carry Set-Cookie and its requests may carry Cookie.
+  return isNativePlatform() && 'CapacitorWebFetch' in globalThis;
+}
+
+export function clientCookies(): ClientCookies {
+  return clientSeesCookies() ? jarCookies() : browserCookies();
+}

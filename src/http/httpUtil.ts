@@ -1,0 +1,107 @@
+import { config } from '../config';
+import { CodeErrorEntity } from '../entities/code_error_entity';
+import { decodeJson, isJsonObject } from '../generated/json/base/json_codec';
+import { showToast } from '../ui/toolkit/overlay';
+import { debugLog } from '../utils/debug_log';
+import { redactText } from './redact';
+import { clientCookies, type ClientCookies } from './cookies';
+import { send, TransportFailure } from './transport';
+
+// The client of the SMS and image-captcha service: text bodies, a cookie store that outlives
+// every dialog, and the service's error answers ("error_detail") shown as toasts.
+
+/** An answer with an accepted status (200–299). */
+export interface SmsAnswer {
+  statusCode: number;
+  body: string;
+}
+
+export interface SmsGetOptions {
+  /** Query members, in this order; keys and values are URL-encoded. */
+  data?: Readonly<Record<string, string>> | null;
+}
+
+export const CAPTCHA_PATH = 'Tool/api/sms/get_verify_code_image/';
+export const SEND_CODE_PATH = 'Tool/api/sms/send_code/';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export function queryString(data: Readonly<Record<string, string>>): string {
+  return Object.entries(data)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+export class HttpUtil {
+  private static instance: HttpUtil | null = null;
+
+  private constructor(private readonly cookies: ClientCookies) {}
+
+  /** The single client; its cookie store lives as long as the process. */
+  static getInstance(): HttpUtil {
+    HttpUtil.instance ??= new HttpUtil(clientCookies());
+    return HttpUtil.instance;
+  }
+
+  /** The service's address of `path` (paths begin without "/"). */
+  address(path: string): string {
+    return config().smsBaseUrl + path;
+  }
+
+  /**
+   * GET of `url` (a path of the service) with the query `data`. Completes with the answer, or
+   * with null once a failure has been handled (toast of "error_detail", or the debug log only).
+   */
+  async get(url: string, options: SmsGetOptions = {}): Promise<SmsAnswer | null> {
+    const settings = config();
+    const data = options.data ?? null;
+    const address = this.address(url);
+    const query = data === null ? '' : queryString(data);
+    const target = query === '' ? address : `${address}?${query}`;
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    try {
+      const cookie = await this.cookies.headerFor(target);
+      if (cookie !== null) headers.cookie = cookie;
+      const answer = await send({
+        method: 'GET',
+        url: target,
+        headers,
+        body: null,
+        connectTimeoutMs: settings.smsConnectTimeoutMs,
+        receiveTimeoutMs: settings.smsReceiveTimeoutMs,
+        credentials: this.cookies.credentials,
+      });
+      await this.cookies.store(target, answer.headers);
+      return { statusCode: answer.status, body: answer.text };
+    } catch (error) {
+      if (error instanceof TransportFailure && error.answer !== null) {
+        await this.cookies.store(target, error.answer.headers).catch(() => {});
+        this.showErrorBody(error.answer.text);
+      } else {
+        debugLog('get error---------' + (error instanceof TransportFailure ? error.description : errorText(error)));
+      }
+      return null;
+    }
+  }
+
+  /** The value of the first cookie the store holds for `path` of the service, or null. */
+  async firstCookieValue(path: string): Promise<string | null> {
+    return this.cookies.firstValue(this.address(path));
+  }
+
+  private showErrorBody(text: string): void {
+    debugLog('get error---------' + redactText(text));
+    let entity: CodeErrorEntity;
+    try {
+      const body = decodeJson(text);
+      if (!isJsonObject(body)) throw new Error('the error body is not a JSON object');
+      entity = new CodeErrorEntity().fromJson(body);
+    } catch (error) {
+      debugLog('get error---------' + errorText(error));
+      return;
+    }
+    if (entity.error_detail !== null) showToast(entity.error_detail);
+  }
+}

@@ -1,0 +1,136 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { config } from '../config';
+import type { PickedImage } from '../platform';
+import { platform } from '../platform';
+import { dismissLoading, showLoading } from '../ui/toolkit/overlay';
+import { debugLog } from '../utils/debug_log';
+import { send } from './transport';
+
+// Picture upload straight to the storage bucket: a browser-form PostObject with a POST policy
+// signed by HMAC-SHA1 (signature version 1). The signature is computed here in plain code, not by
+// WebCrypto, so that it works on every origin, including pages that are not a secure context.
+
+/** Standard Base64 (with padding) of `bytes`. */
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export class OssUpload {
+  /** The bucket name. */
+  static get bucket(): string {
+    return config().ossBucket;
+  }
+
+  /** The bucket's endpoint address, with no path; uploads go here and pictures are served from here. */
+  static get url(): string {
+    return config().ossUrl.replace(/\/+$/, '');
+  }
+
+  static get ossAccessKeyId(): string {
+    return config().ossAccessKeyId;
+  }
+
+  /** The key of the signature only: never sent, shown or logged. */
+  private static get ossAccessKeySecret(): string {
+    return config().ossAccessKeySecret;
+  }
+
+  /** The expiry written into every policy. */
+  static get expiration(): string {
+    return config().ossPolicyExpiration;
+  }
+
+  /** The POST policy: the expiry, the bucket, and the allowed size range. */
+  static policyText(): string {
+    const settings = config();
+    return (
+      '{"expiration": "' +
+      OssUpload.expiration +
+      '","conditions": [{"bucket": "' +
+      OssUpload.bucket +
+      '" },["content-length-range", ' +
+      settings.ossMinSize +
+      ', ' +
+      settings.ossMaxSize +
+      ']]}'
+    );
+  }
+
+  /** The form's "policy": Base64 of the UTF-8 bytes of the policy text. */
+  static getSplicyBase64(policyText: string): string {
+    return base64(utf8ToBytes(policyText));
+  }
+
+  /** Base64 of HMAC-SHA1 keyed with the secret, over the policy field (the Base64 text). */
+  static getSignature(policyText: string): string {
+    const policy = OssUpload.getSplicyBase64(policyText);
+    return base64(hmac(sha1, utf8ToBytes(OssUpload.ossAccessKeySecret), utf8ToBytes(policy)));
+  }
+
+  /** The part of `path` after its last "."; the whole path when it has none. */
+  static getFileType(path: string): string {
+    debugLog(path);
+    const dot = path.lastIndexOf('.');
+    return dot === -1 ? path : path.slice(dot + 1);
+  }
+
+  /**
+   * Uploads the picked picture. Completes with its public address, or null when the storage
+   * service did not take it; rejects with the read error when the picture cannot be read.
+   */
+  static async upload(image: PickedImage): Promise<string | null> {
+    showLoading();
+    let hidden = false;
+    const hide = () => {
+      if (hidden) return;
+      hidden = true;
+      dismissLoading();
+    };
+    try {
+      const policyText = OssUpload.policyText();
+      const signature = OssUpload.getSignature(policyText);
+      const policy = OssUpload.getSplicyBase64(policyText);
+      // In a browser the picture's path is an object URL without the file's extension; the file
+      // name carries it there.
+      const typed = /^(blob|data):/i.test(image.path) ? image.name : image.path;
+      const key = 'app' + '/' + platform().clock.now() + '.' + OssUpload.getFileType(typed);
+      const bytes = await image.read();
+      const form = new FormData();
+      form.append('key', key);
+      form.append('policy', policy);
+      form.append('OSSAccessKeyId', OssUpload.ossAccessKeyId);
+      form.append('success_action_status', '200');
+      form.append('signature', signature);
+      form.append('file', new Blob([bytes], { type: image.mimeType }), image.name);
+      const url = OssUpload.url;
+      let status: number;
+      try {
+        const answer = await send({
+          method: 'POST',
+          url,
+          headers: {},
+          body: form,
+          connectTimeoutMs: null,
+          receiveTimeoutMs: null,
+          credentials: 'omit',
+          readBody: false,
+        });
+        status = answer.status;
+      } catch {
+        // Refused by the service or no connection: the caller decides what to tell the user.
+        return null;
+      }
+      hide();
+      return status === 200 ? url + '/' + key : null;
+    } finally {
+      hide();
+    }
+  }
+}

@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { CAPTCHA_PATH, HttpUtil, SEND_CODE_PATH } from '../../../http/httpUtil';
+import { platform } from '../../../platform';
+import { AppTheme } from '../../../utils/apptheme';
+import { debugLog } from '../../../utils/debug_log';
+import { showToast } from '../../../utils/functions';
+import { showDialog } from '../../toolkit/dialog';
+import { useScreenMetrics } from '../../toolkit/screen_metrics';
+import './verifycode_dialog.css';
+
+// The image-captcha dialog in front of every SMS code: it draws a captcha when it opens and on
+// every tap of the refresh icon, and asks the SMS service to send the code for `telephone`.
+
+export interface VerifyCodeDialogProps {
+  /** The phone number that is to receive the code. */
+  telephone: string;
+  /** Run once the code has been sent (the opener starts its countdown). */
+  onSent: () => void;
+  /** Closes the dialog (given by the dialog host). */
+  close: () => void;
+}
+
+const cardStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  padding: 10,
+  borderRadius: 10,
+  backgroundColor: AppTheme.primaryColor,
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
+
+const inputStyle: CSSProperties = {
+  ...AppTheme.textBlack18,
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  paddingLeft: 10,
+  caretColor: AppTheme.colorTheme,
+  ['--kz-hint-color' as string]: AppTheme.textGreyLight18.color,
+  ['--kz-hint-size' as string]: `${String(AppTheme.textGreyLight18.fontSize)}px`,
+};
+
+const refreshStyle: CSSProperties = {
+  display: 'flex',
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  color: AppTheme.colorTextGrey,
+  cursor: 'pointer',
+};
+
+const buttonStyle: CSSProperties = {
+  width: '100%',
+  height: 45,
+  border: 'none',
+  borderRadius: 5,
+  backgroundColor: AppTheme.colorTheme,
+  color: AppTheme.primaryColor,
+  fontSize: 18,
+  cursor: 'pointer',
+};
+
+function RefreshIcon() {
+  // Lucide "refresh-cw" (ISC licence).
+  return (
+    <svg
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d="M3 12a9 9 0 0 1 9-9 9.75 9.75 0 0 1 6.74 2.74L21 8" />
+      <path d="M21 3v5h-5" />
+      <path d="M21 12a9 9 0 0 1-9 9 9.75 9.75 0 0 1-6.74-2.74L3 16" />
+      <path d="M8 16H3v5" />
+    </svg>
+  );
+}
+
+export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogProps) {
+  const [verifyId, setVerifyId] = useState('');
+  const [codeImageUrl, setCodeImageUrl] = useState('');
+  const [code, setCode] = useState('');
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const metrics = useScreenMetrics();
+  // The dialog area is the screen less the system bars. The card keeps 5 % of the screen width
+  // free on the left and right and is centred with at least 22 % of that height, so that 39 % of
+  // it stays free above and below (less when the text needs more room).
+  const usableHeight = Math.max(0, metrics.height - metrics.insets.top - metrics.insets.bottom);
+  const side = metrics.width * 0.05;
+
+  const _getVerifyCodeImage = async () => {
+    const http = HttpUtil.getInstance();
+    const answer = await http.get(CAPTCHA_PATH);
+    if (!mounted.current || answer === null || answer.statusCode !== 200) return;
+    const id = (await http.firstCookieValue(CAPTCHA_PATH)) ?? '';
+    const imageUrl = http.address(CAPTCHA_PATH) + '?' + platform().clock.now();
+    debugLog(id);
+    debugLog(imageUrl);
+    if (!mounted.current) return;
+    setVerifyId(id);
+    setCodeImageUrl(imageUrl);
+    setCode('');
+  };
+
+  const _sendCode = async () => {
+    if (code === '') {
+      showToast('请输入图形验证码');
+      return;
+    }
+    const answer = await HttpUtil.getInstance().get(SEND_CODE_PATH, {
+      data: { telephone, verify_code: code, verify_id: verifyId },
+    });
+    if (!mounted.current || answer === null || answer.statusCode !== 200) return;
+    showToast('验证码已成功发送,请注意查看');
+    try {
+      onSent();
+    } finally {
+      close();
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // One captcha per opening, also when a development build mounts the dialog twice.
+    if (!started.current) {
+      started.current = true;
+      void _getVerifyCodeImage();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <div
+      style={{ ...cardStyle, marginLeft: side, marginRight: side, minHeight: usableHeight * 0.22 }}
+      data-testid="verify-code-dialog"
+    >
+      <div style={AppTheme.textBlackBold18}>请输入验证码</div>
+      <div style={{ height: 15 }} />
+      <div style={rowStyle}>
+        <input
+          className="kz-verify-code-input"
+          style={inputStyle}
+          type="text"
+          inputMode="text"
+          placeholder="请输入图形验证码"
+          value={code}
+          onChange={(event) => setCode(event.target.value)}
+        />
+        <div style={{ width: 10 }} />
+        {codeImageUrl !== '' ? <img src={codeImageUrl} alt="图形验证码" data-testid="captcha-image" /> : null}
+        <div style={{ width: 10 }} />
+        <button
+          type="button"
+          style={refreshStyle}
+          aria-label="刷新图形验证码"
+          onClick={() => void _getVerifyCodeImage()}
+        >
+          <RefreshIcon />
+        </button>
+      </div>
+      <div style={{ height: 15 }} />
+      <button type="button" style={buttonStyle} onClick={() => void _sendCode()}>
+        确定
+      </button>
+    </div>
+  );
+}
+
+/** Opens the captcha dialog for `telephone`; a tap outside closes it. Resolves when it has closed. */
+export async function showVerifyCodeDialog(telephone: string, onSent: () => void): Promise<void> {
+  await showDialog<void>((close) => <VerifyCodeDialog telephone={telephone} onSent={onSent} close={() => close()} />, {
+    barrierDismissible: true,
+  });
+}
