@@ -37,7 +37,7 @@ export const platformHooks: FastifyPluginAsync = async (app) => {
           .send({ error: `tokenLifetimeSeconds must be an integer from 1 to ${MAX_LIFETIME_SECONDS}` });
       }
       store.tokens.lifetimeSeconds = lifetime;
-      app.dev.log(`platform: tokens now last ${lifetime} s`);
+      app.dev.log(`平台 令牌有效期 ${lifetime} 秒`);
     }
     return { tokenLifetimeSeconds: store.tokens.lifetimeSeconds };
   });
@@ -68,7 +68,7 @@ export const platformHooks: FastifyPluginAsync = async (app) => {
     if (texts !== undefined && before !== iBillStatus) {
       store.sendMessage(sUserId, 'xtxx', texts[0], texts[1](company.sName, company.sAuditMessage ?? ''));
     }
-    app.dev.log(`platform: certification of ${company.sName} moved from ${before} to ${iBillStatus}`);
+    app.dev.log(`平台 企业认证 ${company.sName} 状态 ${before} → ${iBillStatus}`);
     return { ok: true, uCompanyId: company.uGuid, iBillStatus: company.iBillStatus };
   });
 };

@@ -176,7 +176,7 @@ export function authorityRoutes(app: FastifyInstance, ctx: PlatformContext): voi
       '新的权限申请',
       `${store.displayName(user)}申请了${company.sName}的${functionNames(store, unique)}权限，请及时审批。`,
     );
-    ctx.log(`authority request of ${user.sUserNo} for ${company.sName}: ${unique.join(', ')}`);
+    ctx.log(`权限申请 ${user.sUserNo} → ${company.sName}：${functionNames(store, unique)}`);
     return ok();
   });
 }
@@ -212,7 +212,7 @@ function decide(ctx: PlatformContext, request: FastifyRequest, approve: boolean)
     store.sendMessage(bill.uUserId, 'spxx', '权限申请未通过', `您申请的${what}未通过审批。${reason}`);
   }
   const requester = store.userById(bill.uUserId);
-  ctx.log(`${user.sUserNo} ${approve ? 'approved' : 'rejected'} the request of ${requester?.sUserNo ?? '?'} (${what})`);
+  ctx.log(`审批${approve ? '通过' : '拒绝'} ${requester?.sUserNo ?? ''} ${what}（审批人 ${user.sUserNo}）`);
   return ok();
 }
 

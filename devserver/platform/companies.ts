@@ -90,7 +90,7 @@ export function companyRoutes(app: FastifyInstance, ctx: PlatformContext): void 
         functionCodes: store.db.functions.map((f) => f.sCode),
       });
     }
-    ctx.log(`certification of ${submitted.sName} submitted by ${user.sUserNo}, pending review`);
+    ctx.log(`企业认证提交 ${submitted.sName}（${user.sUserNo}），待审核`);
     return ok();
   });
 

@@ -48,7 +48,7 @@ export const platformApi: FastifyPluginAsync = async (app) => {
   const ctx: PlatformContext = {
     store,
     sms: app.dev.sms,
-    log: (line) => app.dev.log(`platform: ${line}`),
+    log: (line) => app.dev.log(`平台 ${line}`),
     link: linker(app.prefix),
   };
 
@@ -60,7 +60,7 @@ export const platformApi: FastifyPluginAsync = async (app) => {
     if (status >= 400 && status < 500) {
       return reply.code(status).send(failure(status === 415 ? '不支持的请求格式' : '请求格式不正确'));
     }
-    ctx.log(`${request.method} ${request.url.split('?')[0]} failed: ${String(error)}`);
+    ctx.log(`${request.method} ${request.url.split('?')[0]} 出错: ${String(error)}`);
     return reply.code(500).send(failure('服务器繁忙，请稍后再试'));
   });
 

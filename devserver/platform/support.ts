@@ -62,7 +62,7 @@ export function supportRoutes(app: FastifyInstance, ctx: PlatformContext): void 
       tClientTime: text(body, 'tCreateTime'),
       tCreateTime: formatTime(),
     });
-    ctx.log(`feedback from ${user.sUserNo}: ${content.length} characters`);
+    ctx.log(`意见反馈 ${user.sUserNo}，${content.length} 字`);
     return ok();
   });
 }

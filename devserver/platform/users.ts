@@ -126,7 +126,7 @@ export function accountRoutes(app: FastifyInstance, ctx: PlatformContext): void 
       '欢迎使用澜拓智慧',
       '感谢您注册澜拓智慧纺织云平台，完善个人信息后即可申请企业功能权限。',
     );
-    ctx.log(`user ${phone} registered`);
+    ctx.log(`新用户注册 ${phone}`);
     return ok();
   });
 
@@ -146,7 +146,7 @@ export function accountRoutes(app: FastifyInstance, ctx: PlatformContext): void 
     user.sPasswordHash = await hashPassword(password);
     // Whoever held the old password is signed out everywhere.
     store.tokens.revokeUser(user.sUserId);
-    ctx.log(`user ${phone} reset the password`);
+    ctx.log(`重置密码 ${phone}`);
     return ok();
   });
 }
@@ -191,7 +191,7 @@ export function userRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (!sms.consume(phone, code)) refuse(WRONG_CODE);
     const old = user.sUserNo;
     user.sUserNo = phone;
-    ctx.log(`user ${old} moved to the number ${phone}`);
+    ctx.log(`换绑手机号 ${old} → ${phone}`);
     return ok();
   });
 
@@ -207,7 +207,7 @@ export function userRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     user.sPasswordHash = await hashPassword(password);
     // Other sessions end; the one that changed the password goes on.
     store.tokens.revokeUser(user.sUserId, currentToken(request));
-    ctx.log(`user ${user.sUserNo} changed the password`);
+    ctx.log(`修改密码 ${user.sUserNo}`);
     return ok();
   });
 
@@ -226,7 +226,7 @@ export function userRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (name !== store.displayName(user)) refuse('名称与账号信息不一致');
     sms.consume(phone, code);
     store.removeUser(user.sUserId);
-    ctx.log(`user ${user.sUserNo} destroyed the account`);
+    ctx.log(`注销账号 ${user.sUserNo}`);
     return ok();
   });
 
@@ -239,7 +239,7 @@ export function userRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/User/PerfectUserInfo', async (request) => {
     const user = currentUser(request);
     profileUpdate(ctx, user, bodyOf(request));
-    ctx.log(`user ${user.sUserNo} updated the profile`);
+    ctx.log(`完善信息 ${user.sUserNo}`);
     return ok();
   });
 }
