@@ -151,6 +151,25 @@ describe('transport', () => {
     expect(await response.json()).toEqual({ success: false, message: '请求格式不正确', data: null });
   });
 
+  it('lets a page of another origin call the API', async () => {
+    const preflight = await fetch(`${api.base}/api/Message/List`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
+    const grant = await fetch(`${api.base}/api/Token`, {
+      method: 'POST',
+      headers: { origin: 'capacitor://localhost', 'content-type': 'application/json' },
+      body: JSON.stringify({ username: ZHANG, password: PASSWORD, grant_type: 'password' }),
+    });
+    expect(grant.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it('answers an unknown endpoint with status 404 and the envelope', async () => {
     const answer = await api.request('GET', '/api/NoSuchThing', undefined, null);
     expect(answer).toMatchObject({ status: 404, json: { success: false, message: '接口不存在' } });

@@ -123,7 +123,7 @@ export function contentRoutes(app: FastifyInstance, ctx: PlatformContext): void 
     const company = ctx.store.company(id);
     const user = company === null ? ctx.store.userById(id) : null;
     const name = company?.sShortName ?? user?.sUserName ?? null;
-    if (name === null || (company === null && user === null)) {
+    if (name === null || name === '') {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     }
     return reply

@@ -54,6 +54,14 @@ export const platformApi: FastifyPluginAsync = async (app) => {
 
   parsers(app);
 
+  // Bearer tokens travel in a header, never in cookies, so any origin may call the API.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.headers.origin !== undefined) {
+      reply.header('access-control-allow-origin', '*').header('access-control-expose-headers', 'www-authenticate');
+    }
+    return payload;
+  });
+
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(failure(error.message));
     const status = statusOf(error);
@@ -69,7 +77,20 @@ export const platformApi: FastifyPluginAsync = async (app) => {
     await open.register(async (token) => tokenRoutes(token, ctx));
     accountRoutes(open, ctx);
     contentRoutes(open, ctx);
-    open.all('/api/*', async (_request, reply) => reply.code(404).send(failure('接口不存在')));
+    open.route({
+      method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      url: '/api/*',
+      handler: async (_request, reply) => reply.code(404).send(failure('接口不存在')),
+    });
+    // Preflight of a web view whose page has another origin (the native shells).
+    open.options('/api/*', async (_request, reply) =>
+      reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-headers', 'authorization, content-type')
+        .header('access-control-max-age', '600')
+        .send(),
+    );
   });
 
   // Everything else needs a bearer token that is known and not expired.
