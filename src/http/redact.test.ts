@@ -94,12 +94,10 @@ const tree = fc.letrec<{ node: Built; object: Built }>((tie) => ({
 }));
 
 /** A body with at least one secret member at its top. */
-const body = fc
-  .tuple(tree.object, secretKey, secretValue)
-  .map(([built, key, top]) => ({
-    value: { ...(built.value as JsonObject), [key]: top.value },
-    secrets: [...built.secrets, ...top.secrets],
-  }));
+const body = fc.tuple(tree.object, secretKey, secretValue).map(([built, key, top]) => ({
+  value: { ...(built.value as JsonObject), [key]: top.value },
+  secrets: [...built.secrets, ...top.secrets],
+}));
 
 function leaks(secrets: string[]): string[] {
   const log = debugLogLines().join('\n');
