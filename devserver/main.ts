@@ -15,6 +15,14 @@ console.log(`  platform API   ${address}/platform`);
 console.log(`  SMS service    ${address}/sms/`);
 console.log(`  storage bucket ${address}/oss`);
 console.log('');
+console.log('Demo accounts (password 123456):');
+console.log(
+  '  13800000000  张三, administrator of a certified company, functions, unread messages, requests to decide',
+);
+console.log('  13900000000  a new user: no name, company, functions or messages');
+console.log('  13700000001…13700000007  other users (requesters, administrators of other companies)');
+console.log('SMS codes sent are printed below as "SMS <phone> 验证码 <code>".');
+console.log('');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -1,19 +1,124 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useRef, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Global } from './global';
+import { config } from './config';
+import { platform, type PushMessage } from './platform';
+import { debugLog } from './utils/debug_log';
+import { MessageControlModel, NotifiersProvider, UserModel, type Notifiers } from './utils/profile_change_notifier';
+import { NavigatorHost } from './ui/toolkit/navigator';
+import { OverlayHost } from './ui/toolkit/overlay';
+import { SplashPage } from './ui/splash';
+import { PlaceholderPage } from './ui/page/common/placeholder_page';
+import { AppTheme } from './utils/apptheme';
+import './main.css';
 
-export function MyApp() {
+type RouteBuilder = (argument: unknown) => ReactElement;
+
+/** The screens that open by name. Looked up by exact name only: no inherited keys. */
+export const routeMap: Readonly<Record<string, RouteBuilder>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, RouteBuilder>, {
+    my_company: () => <PlaceholderPage title="我的企业" />,
+    my_authority: () => <PlaceholderPage title="我的权限" />,
+    my_approve: () => <PlaceholderPage title="我的审批" />,
+    feed_back: () => <PlaceholderPage title="意见反馈" />,
+    setting: () => <PlaceholderPage title="设置" />,
+    change_phone: () => <PlaceholderPage title="换绑手机号" />,
+    change_password: () => <PlaceholderPage title="修改密码" />,
+    help_center: () => <PlaceholderPage title="帮助中心" />,
+    about_us: () => <PlaceholderPage title="关于我们" />,
+    destroy_user: () => <PlaceholderPage title="注销账号" />,
+    order_progress_List_page: (argument: unknown) => (
+      <PlaceholderPage title={typeof argument === 'string' ? argument : '订单进度'} />
+    ),
+  }),
+);
+
+export function hasRoute(name: string): boolean {
+  return Object.hasOwn(routeMap, name);
+}
+
+function messageText(message: PushMessage): string {
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return String(message);
+  }
+}
+
+/** Sets the push SDK up once per process. Failures are logged and the app runs on. */
+export async function _initJPush(): Promise<void> {
+  const push = platform().push;
+  push.getRegistrationID().then(
+    (id) => {
+      debugLog('JPUSHKZ=====registerId--------' + id);
+      Global.profile.pushRegisterId = id;
+      Global.saveProfile();
+    },
+    () => {},
+  );
+  const settings = config();
+  try {
+    push.setup({
+      appKey: settings.jpushAppKey,
+      channel: settings.jpushChannel,
+      production: settings.jpushProduction,
+      debug: settings.jpushDebug,
+    });
+    push.applyPushAuthority({ sound: true, alert: true, badge: true });
+  } catch (error) {
+    debugLog('JPUSHKZ=====setup failed: ' + (error instanceof Error ? error.message : String(error)));
+  }
+  try {
+    push.addEventHandler({
+      onReceiveNotification: (message) => debugLog('JPUSHKZ=====收到通知----: ' + messageText(message)),
+      onOpenNotification: (message) => debugLog('JPUSHKZ=====打开通知----: ' + messageText(message)),
+      onReceiveMessage: (message) => debugLog('JPUSHKZ=====收到自定义消息----: ' + messageText(message)),
+    });
+  } catch {
+    debugLog('Failed to get platform version');
+  }
+}
+
+/** The root of the UI: theme, overlay above every screen, the navigator starting at the splash. */
+export function MyApp({ notifiers, initial }: { notifiers: Notifiers; initial?: ReactElement }) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _initJPush();
+  }, []);
+  useEffect(() => {
+    if (platform().app.platformName() === 'android') void platform().app.styleStatusBar('dark');
+  });
   return (
-    <div data-testid="app-root" style={{ padding: 20, fontSize: 16 }}>
-      澜拓智慧
-    </div>
+    <NotifiersProvider notifiers={notifiers}>
+      <div className="app-root" style={{ background: AppTheme.bgGrey }}>
+        <NavigatorHost initial={initial ?? <SplashPage />} routes={routeMap} />
+        <OverlayHost />
+      </div>
+    </NotifiersProvider>
   );
 }
 
-const root = document.getElementById('root');
-if (root) {
+async function developmentPage(): Promise<ReactElement | undefined> {
+  if (!import.meta.env.DEV && import.meta.env.VITE_TOOLKIT_DEMO !== 'true') return undefined;
+  if (location.hash !== '#/toolkit') return undefined;
+  const { ToolkitDemoPage } = await import('./ui/toolkit/demo/toolkit_demo');
+  return <ToolkitDemoPage />;
+}
+
+/** Start-up: profile, notifiers, then the UI. */
+export async function main(): Promise<void> {
+  await Global.init();
+  const notifiers: Notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
+  const root = document.getElementById('root');
+  if (!root) return;
+  const initial = await developmentPage();
   createRoot(root).render(
     <StrictMode>
-      <MyApp />
+      <MyApp notifiers={notifiers} initial={initial} />
     </StrictMode>,
   );
 }
+
+if (import.meta.env.MODE !== 'test') void main();
