@@ -1,4 +1,9 @@
 import { platform } from '../platform';
+import { Global } from '../global';
+import { KZHttpUtil, apiPath } from '../http/kz_http_util';
+import { jsonNumberValue } from '../generated/json/base/json_codec';
+import { MessageControlEntity } from '../entities/message_control_entity';
+import type { MessageControlModel } from './profile_change_notifier';
 import { AppTheme } from './apptheme';
 
 // The app's tool collection: plain functions shared by the screens.
@@ -8,6 +13,28 @@ export function setAppBadge(count: number): void {
   void platform()
     .push.setBadge(count)
     .catch(() => {});
+}
+
+/**
+ * Fetches the account's unread count; on an answer, writes it into the profile's counter, publishes
+ * that record and sets the launcher badge. A null answer changes nothing.
+ */
+export async function getUnReadMessageCount(messageControlModel: MessageControlModel): Promise<void> {
+  const userId = Global.profile.userInfo?.sUserId ?? '';
+  await KZHttpUtil.getInstance().getWithToken(
+    apiPath('/api/Message/NewMessageCount', userId),
+    (data) => {
+      const count = jsonNumberValue(data);
+      if (count === null) return;
+      const unread = Math.trunc(count);
+      const record = Global.profile.messageControl ?? new MessageControlEntity();
+      record.unReadAccount = unread;
+      Global.profile.messageControl = record;
+      messageControlModel.setMessageControl(record);
+      setAppBadge(unread);
+    },
+    { showLoading: false },
+  );
 }
 
 /** The colour of a record's status text (`sBillStatus`) for its `iBillStatus`. */
