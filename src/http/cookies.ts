@@ -1,11 +1,12 @@
 import { CookieJar } from 'tough-cookie';
-import { isNativePlatform } from '../platform/detection';
 
 // The cookie store of the SMS service client. Where the transport shows the client the answer's
-// Set-Cookie headers and lets it send a Cookie header of its own (Node; the native shell when its
-// HTTP bridge carries fetch), the cookies live in an in-memory jar for the life of the process.
-// A browser hides both headers from scripts: there the browser keeps the cookies itself, fetch
-// asks it to send them (credentials 'include'), and the values are read from document.cookie.
+// Set-Cookie headers and lets it send a Cookie header of its own (fetch of Node), the cookies live
+// in an in-memory jar for the life of the process. A browser hides both headers from scripts:
+// there the browser keeps the cookies itself, fetch asks it to send them (credentials 'include'),
+// and the values are read from document.cookie. The native shells' WebViews are browsers in this
+// respect: their fetch, and Capacitor's HTTP bridge too (it rebuilds each answer as a Response,
+// whose headers drop Set-Cookie), never show Set-Cookie to scripts.
 
 export interface ClientCookies {
   /** How fetch treats the browser's own cookies. */
@@ -62,12 +63,9 @@ export function browserCookies(): ClientCookies {
   };
 }
 
-/** True when the client itself can see and send cookies (see above). */
+/** True when the client itself can see and send cookies (see above): outside any browser document. */
 export function clientSeesCookies(): boolean {
-  if (typeof document === 'undefined') return true;
-  // Capacitor's native HTTP bridge keeps the WebView's own fetch as CapacitorWebFetch when it
-  // takes fetch over; its answers carry Set-Cookie and its requests may carry Cookie.
-  return isNativePlatform() && 'CapacitorWebFetch' in globalThis;
+  return typeof document === 'undefined';
 }
 
 export function clientCookies(): ClientCookies {
