@@ -1,0 +1,107 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+
+export interface CarouselProps {
+  /** Asset paths or addresses of the pictures, in order. */
+  images: readonly string[];
+  height: number;
+  width?: number | string;
+  borderRadius?: number;
+  /** Time each picture stays before the next slides in. */
+  intervalMs?: number;
+  activeDotColor?: string;
+  dotColor?: string;
+  /** A tap (not a swipe) on a picture. */
+  onTap?: (index: number, image: string) => void;
+}
+
+// Embla's scroll duration is not in milliseconds: it drives a spring integrated at 60 steps a
+// second. At 16 a slide settles within 1 % of its distance after about 300 ms, easing out with an
+// overshoot under 1 %.
+const EMBLA_DURATION = 16;
+const DOT = 10;
+
+/**
+ * Pictures that slide by themselves, in a loop, with a row of dots; a swipe by the user stops the
+ * automatic play.
+ */
+export function Carousel({
+  images,
+  height,
+  width = '100%',
+  borderRadius = 10,
+  intervalMs = 3000,
+  activeDotColor = '#2E7BFC',
+  dotColor = '#ffffff',
+  onTap,
+}: CarouselProps) {
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: EMBLA_DURATION }, [
+    Autoplay({ delay: intervalMs, stopOnInteraction: true }),
+  ]);
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    if (api === undefined) return;
+    const onSelect = () => setSelected(api.selectedScrollSnap());
+    onSelect();
+    api.on('select', onSelect).on('reInit', onSelect);
+    return () => {
+      api.off('select', onSelect).off('reInit', onSelect);
+    };
+  }, [api]);
+
+  return (
+    <div
+      data-testid="carousel"
+      style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flex: 'none' }}
+    >
+      <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        <div style={{ display: 'flex', height: '100%' }}>
+          {images.map((image, index) => (
+            <div
+              key={`${index}:${image}`}
+              style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+              aria-roledescription="slide"
+              aria-label={`${index + 1} / ${images.length}`}
+              onClick={() => onTap?.(index, image)}
+            >
+              <img
+                src={image}
+                alt=""
+                draggable={false}
+                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: DOT,
+          right: DOT,
+          bottom: DOT,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 3,
+          pointerEvents: 'none',
+        }}
+      >
+        {images.map((image, index) => (
+          <span
+            key={`${index}:${image}`}
+            data-testid="carousel-dot"
+            data-active={index === selected || undefined}
+            style={{
+              width: DOT,
+              height: DOT,
+              borderRadius: '50%',
+              background: index === selected ? activeDotColor : dotColor,
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
