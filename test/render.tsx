@@ -1,12 +1,45 @@
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { vi, type MockInstance } from 'vitest';
 import { NavigatorHost, type RouteTable } from '../src/ui/toolkit/navigator';
 import { clearOverlay, OverlayHost } from '../src/ui/toolkit/overlay';
 
 // Renders a screen as the app shows it: the only page of the navigation stack, with the toast
 // and loading overlay above it.
 
+/** The phone viewport the lists are given. */
+export const VIEWPORT = { width: 390, height: 844 } as const;
+/** The height every drawn list row is given. */
+export const ROW_HEIGHT = 60;
+
+let layout: MockInstance[] = [];
+
+function isScroller(el: HTMLElement): boolean {
+  return el.dataset.testid?.endsWith('-scroller') === true;
+}
+
+/**
+ * happy-dom lays nothing out, so a virtualised list would draw no row: give list scrollers the
+ * phone's viewport and each list row `ROW_HEIGHT`. Undone by `unmountScreen`.
+ */
+function layOutLists(): void {
+  if (layout.length > 0 || typeof HTMLElement === 'undefined') return;
+  const proto = HTMLElement.prototype;
+  layout = [
+    vi.spyOn(proto, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isScroller(this) ? VIEWPORT.height : 0;
+    }),
+    vi.spyOn(proto, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return isScroller(this) ? VIEWPORT.width : 0;
+    }),
+    vi.spyOn(proto, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index !== undefined ? ROW_HEIGHT : 0;
+    }),
+  ];
+}
+
 export function renderScreen(screen: ReactElement, routes: RouteTable = {}): RenderResult {
+  layOutLists();
   return render(
     <>
       <NavigatorHost initial={screen} routes={routes} />
@@ -19,4 +52,6 @@ export function renderScreen(screen: ReactElement, routes: RouteTable = {}): Ren
 export function unmountScreen(): void {
   cleanup();
   clearOverlay();
+  for (const spy of layout) spy.mockRestore();
+  layout = [];
 }

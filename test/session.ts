@@ -25,8 +25,23 @@ async function jsonObject(response: Response, what: string): Promise<JsonObject>
   return json;
 }
 
+interface HappyDomWindow {
+  happyDOM: { setURL(url: string): void };
+}
+
+/**
+ * Under happy-dom, makes the test page come from `origin`, as the app's page comes from the
+ * devserver: its fetch then sends same-origin requests, without CORS. Elsewhere it does nothing.
+ */
+export function servePageFrom(origin: string): void {
+  if (typeof window === 'undefined' || !('happyDOM' in window)) return;
+  const happy = window as unknown as HappyDomWindow;
+  if (window.location.origin !== origin) happy.happyDOM.setURL(origin + '/');
+}
+
 /** Signs `user` in at the devserver `origin`; returns the token now in the profile. */
 export async function signIn(origin: string, user: SeedUser = SEED_USER): Promise<TokenEntity> {
+  servePageFrom(origin);
   const apiBaseUrl = origin + '/platform';
   setConfig({ apiBaseUrl });
 
