@@ -1,5 +1,49 @@
-import { PlaceholderPage } from './page/common/placeholder_page';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppTheme } from '../utils/apptheme';
+import { useNotifierInstances } from '../utils/profile_change_notifier';
+import { getUnReadMessageCount } from '../utils/tools';
+import { BottomTabBar, type TabItem } from './toolkit/tab_bar';
+import { HomePage } from './tab/home_page';
+import { AppPage } from './tab/app_page';
+import { MyPage } from './tab/my_page';
 
+const tabs: readonly TabItem[] = [
+  { label: '首页', icon: 'imgs/tab_sy.png', activeIcon: 'imgs/tab_sy_blue.png' },
+  { label: '应用', icon: 'imgs/tab_more.png', activeIcon: 'imgs/tab_more_blue.png' },
+  { label: '我的', icon: 'imgs/tab_my.png', activeIcon: 'imgs/tab_my_blue.png' },
+];
+
+const pages: readonly (() => ReactElement)[] = [() => <HomePage />, () => <AppPage />, () => <MyPage />];
+
+/** The signed-in home: three tabs; only the selected tab's page exists. */
 export function IndexPage() {
-  return <PlaceholderPage title="首页" />;
+  const [index, setIndex] = useState(0);
+  const { messageControlModel } = useNotifierInstances();
+  const fetched = useRef(false);
+
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    void getUnReadMessageCount(messageControlModel);
+  }, [messageControlModel]);
+
+  const _onItemTapped = (tapped: number) => setIndex(tapped);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.white }}>
+      {/* No title bar: the page starts right below the status bar. */}
+      <div style={{ flex: 'none', height: 'env(safe-area-inset-top, 0px)' }} />
+      <div key={index} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {pages[index]()}
+      </div>
+      <BottomTabBar
+        items={tabs}
+        currentIndex={index}
+        onTap={_onItemTapped}
+        selectedColor={AppTheme.colorTheme}
+        unselectedColor={AppTheme.colorTextGreyLight}
+        backgroundColor={AppTheme.white}
+      />
+    </div>
+  );
 }

@@ -1,5 +1,286 @@
+import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { Global } from '../../../global';
+import { UserInfoEntity } from '../../../entities/user_info_entity';
+import { isJsonObject } from '../../../generated/json/base/json_codec';
+import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
+import { AppTheme } from '../../../utils/apptheme';
+import { debugLog } from '../../../utils/debug_log';
+import { showToast } from '../../../utils/functions';
+import { setPushAlias } from '../../../utils/push_alias';
+import { AppBar } from '../../toolkit/app_bar';
+import { KeyboardDismiss, dismissKeyboard } from '../../toolkit/keyboard_dismiss';
+import { navigator } from '../../toolkit/navigator';
+import { useScreenMetrics } from '../../toolkit/screen_metrics';
+import { TextField, type KeyboardType } from '../../toolkit/text_field';
+import { showAgreeMentDialog } from '../../widgets/dialog/customerdialog';
+import { IndexPage } from '../../Index';
 import { PlaceholderPage } from '../common/placeholder_page';
+import { useSmsCountdown } from './sms_countdown';
+import './login_page.css';
 
+const AGREE_FIRST = '请先阅读并同意服务协议和隐私政策';
+
+/** Heights and gaps of the panel, from the screen width. */
+export function panelLayout(width: number) {
+  const loginHeight = (width * 378) / 373;
+  const loginDelta = loginHeight - 30 - 360;
+  const registerHeight = (width * 474) / 373;
+  const registerDelta = registerHeight - 30 - 445;
+  return {
+    loginHeight,
+    loginDelta,
+    loginGap: loginDelta >= 25 ? loginDelta / 3 : 1,
+    loginButtonGap: loginDelta >= 25 ? 15 : 6,
+    registerHeight,
+    registerDelta,
+    registerFieldGap: registerDelta > 50 ? 10 : 3,
+    registerGap: registerDelta >= 20 ? registerDelta / 2 : 1,
+    registerButtonGap: registerDelta >= 20 ? 30 : 12,
+  };
+}
+
+function Field({
+  value,
+  onChange,
+  hint,
+  keyboardType = 'text',
+  hidden = false,
+  trailing,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  keyboardType?: KeyboardType;
+  hidden?: boolean;
+  trailing?: ReactNode;
+}) {
+  return (
+    <>
+      <div className="login-field">
+        <TextField
+          value={value}
+          onChange={onChange}
+          placeholder={hint}
+          keyboardType={keyboardType}
+          obscureText={hidden}
+          cursorColor={AppTheme.colorTheme}
+          placeholderColor={AppTheme.colorTextGreyLight}
+          textStyle={AppTheme.textBlack16}
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        {trailing}
+      </div>
+      <div style={{ height: 1, background: AppTheme.bgGrey }} />
+    </>
+  );
+}
+
+function SubmitButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="login-submit" onClick={onTap} style={{ background: AppTheme.colorTheme }}>
+      确定
+    </button>
+  );
+}
+
+/** Sign-in with phone and password, or registration with an SMS code: two tabs of one screen. */
 export function LoginPage() {
-  return <PlaceholderPage title="登录注册" />;
+  const [signIn, setSignIn] = useState(true);
+  const [loginPhone, setLoginPhone] = useState('');
+  const [loginPassword, setLoginPassword] = useState('');
+  const [registerPhone, setRegisterPhone] = useState('');
+  const [registerCode, setRegisterCode] = useState('');
+  const [registerPassword, setRegisterPassword] = useState('');
+  const [registerConfirm, setRegisterConfirm] = useState('');
+  const countdown = useSmsCountdown();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const layout = panelLayout(useScreenMetrics().width);
+  debugLog('loginDelta == ' + layout.loginDelta);
+  debugLog('registerDelta == ' + layout.registerDelta);
+  const agreed = Global.profile.agreeProtocol === true;
+
+  const resetPage = (showSignIn: boolean) => {
+    dismissKeyboard();
+    setSignIn(showSignIn);
+    countdown.reset();
+    for (const clear of [
+      setLoginPhone,
+      setLoginPassword,
+      setRegisterPhone,
+      setRegisterCode,
+      setRegisterPassword,
+      setRegisterConfirm,
+    ]) {
+      clear('');
+    }
+  };
+
+  const setAgreement = (value: boolean) => {
+    Global.profile.agreeProtocol = value;
+    Global.saveProfile();
+    redraw();
+  };
+
+  const _getUserInfo = (userNo: string, password: string) =>
+    KZHttpUtil.getInstance().getWithToken(apiPath('/api/User', userNo), (data) => {
+      if (data === null || !isJsonObject(data)) return;
+      const user = new UserInfoEntity().fromJson(data);
+      user.sPassWord = password;
+      const profile = Global.profile;
+      profile.userInfo = user;
+      profile.logined = true;
+      Global.saveProfile();
+      setPushAlias(user.sUserId ?? '');
+      navigator.replaceAll(<IndexPage />);
+    });
+
+  const _userLogin = () => {
+    if (Global.profile.agreeProtocol !== true) return showToast(AGREE_FIRST);
+    if (loginPhone === '') return showToast('手机号不能为空');
+    if (loginPassword === '') return showToast('密码不能为空');
+    const phone = loginPhone;
+    const password = loginPassword;
+    void KZHttpUtil.getInstance().getToken({ username: phone, password, grant_type: 'password' }, true, (token) => {
+      Global.profile.token = token;
+      void _getUserInfo(phone, password);
+    });
+  };
+
+  const _registerUser = () => {
+    if (registerPhone === '') return showToast('手机号不能为空');
+    if (registerCode === '') return showToast('验证码不能为空');
+    if (registerPassword === '') return showToast('密码不能为空');
+    if (registerPassword !== registerConfirm) return showToast('两次密码输入不一致，请检查密码输入是否正确');
+    void KZHttpUtil.getInstance().post(
+      '/api/User',
+      {
+        sUserNo: registerPhone,
+        sPassword: registerPassword,
+        sPasswordConfirm: registerConfirm,
+        sVerifyCode: registerCode,
+      },
+      () => {
+        showToast('注册成功，请登录');
+        resetPage(true);
+      },
+      { needToken: false },
+    );
+  };
+
+  const forgotPassword = () => {
+    if (Global.profile.agreeProtocol === true) void navigator.push(<PlaceholderPage title="忘记密码" />);
+    else showToast(AGREE_FIRST);
+  };
+
+  const tabHeader = (label: string, shown: boolean, onTap: () => void) =>
+    shown ? (
+      <div className="login-tab" style={{ ...AppTheme.textTheme18, fontWeight: 600 }}>
+        {label}
+      </div>
+    ) : (
+      <button type="button" className="login-tab" style={AppTheme.textGreyLight18} onClick={onTap}>
+        {label}
+      </button>
+    );
+
+  const agreementRow = (
+    <div className="login-agreement">
+      <span
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意服务协议和隐私政策"
+        onClick={agreed ? undefined : () => showToast(AGREE_FIRST)}
+        className={agreed ? 'login-check login-check-on' : 'login-check'}
+        style={agreed ? ({ backgroundColor: AppTheme.colorTheme } as CSSProperties) : undefined}
+      />
+      <span style={{ ...AppTheme.textGrey12, marginLeft: 5 }}>已阅读并同意</span>
+      <span
+        role="link"
+        tabIndex={0}
+        style={{ ...AppTheme.textTheme12, cursor: 'pointer' }}
+        onClick={() =>
+          void showAgreeMentDialog({ onDisagree: () => setAgreement(false), onAgree: () => setAgreement(true) })
+        }
+      >
+        服务协议和隐私政策
+      </span>
+    </div>
+  );
+
+  const signInForm = (
+    <>
+      <div className="login-headline" style={AppTheme.textBlackBold}>
+        Hi， 请登录
+      </div>
+      <Field value={loginPhone} onChange={setLoginPhone} hint="请输入手机号" keyboardType="number" />
+      <Field value={loginPassword} onChange={setLoginPassword} hint="请输入密码" hidden />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: layout.loginButtonGap }}>
+        <button type="button" className="login-text-button" style={AppTheme.textGrey14} onClick={forgotPassword}>
+          忘记密码？
+        </button>
+      </div>
+      <SubmitButton onTap={_userLogin} />
+      <div style={{ height: layout.loginButtonGap }} />
+      {agreementRow}
+    </>
+  );
+
+  const gap = <div style={{ height: layout.registerFieldGap }} />;
+  const registerForm = (
+    <>
+      <div className="login-headline" style={AppTheme.textBlackBold}>
+        Hi， 请注册
+      </div>
+      <Field value={registerPhone} onChange={setRegisterPhone} hint="请输入手机号" keyboardType="number" />
+      {gap}
+      <Field
+        value={registerCode}
+        onChange={setRegisterCode}
+        hint="请输入短信验证码"
+        keyboardType="number"
+        trailing={
+          <button
+            type="button"
+            className="login-code-button"
+            style={AppTheme.textGreyLight12}
+            onClick={() => countdown.onCodeButton(registerPhone)}
+          >
+            {countdown.label}
+          </button>
+        }
+      />
+      {gap}
+      <Field value={registerPassword} onChange={setRegisterPassword} hint="请设置登录密码" hidden />
+      {gap}
+      <Field value={registerConfirm} onChange={setRegisterConfirm} hint="请再次输入登录密码" hidden />
+      <div style={{ height: layout.registerButtonGap }} />
+      <SubmitButton onTap={_registerUser} />
+      <div style={{ height: 20 }} />
+      {agreementRow}
+    </>
+  );
+
+  return (
+    <KeyboardDismiss
+      style={{ minHeight: '100%', background: AppTheme.white, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar title="登录注册" />
+      <div
+        className="login-panel"
+        style={{
+          marginTop: 90,
+          height: signIn ? layout.loginHeight : layout.registerHeight,
+          backgroundImage: `url(${signIn ? 'imgs/bg_login.png' : 'imgs/bg_register.png'})`,
+        }}
+      >
+        <div className="login-tabs">
+          {tabHeader('登录', signIn, () => resetPage(true))}
+          {tabHeader('注册', !signIn, () => resetPage(false))}
+        </div>
+        <div style={{ height: signIn ? layout.loginGap : layout.registerGap }} />
+        <div className="login-form">{signIn ? signInForm : registerForm}</div>
+      </div>
+    </KeyboardDismiss>
+  );
 }

@@ -1,0 +1,118 @@
+import { useEffect, useRef } from 'react';
+import { Global } from '../../global';
+import { UserInfoEntity } from '../../entities/user_info_entity';
+import { isJsonObject } from '../../generated/json/base/json_codec';
+import { KZHttpUtil, apiPath } from '../../http/kz_http_util';
+import { AppTheme } from '../../utils/apptheme';
+import { useMessageControlModel, useUserModel, type UserModel } from '../../utils/profile_change_notifier';
+import { navigator } from '../toolkit/navigator';
+import { NetworkImage } from '../toolkit/network_image';
+import { Chevron } from '../widgets/chevron';
+import { InkWell } from '../widgets/ink_well';
+import { MyItem } from '../widgets/my_item';
+import { PlaceholderPage } from '../page/common/placeholder_page';
+
+const AVATAR = 'imgs/avatar.png';
+
+const menu = [
+  { icon: 'imgs/ic_wdqy.png', title: '我的企业', route: 'my_company' },
+  { icon: 'imgs/ic_wdqx.png', title: '我的权限', route: 'my_authority' },
+  { icon: 'imgs/ic_wdsp.png', title: '我的审批', route: 'my_approve' },
+  { icon: 'imgs/ic_yjfk.png', title: '意见反馈', route: 'feed_back' },
+  { icon: 'imgs/ic_sz.png', title: '设置', route: 'setting' },
+] as const;
+
+/** Reloads the signed-in user and takes over the five fields the server keeps for it. */
+export function _refreshUserInfo(userModel: UserModel): Promise<void> {
+  const userNo = Global.profile.userInfo?.sUserNo ?? '';
+  return KZHttpUtil.getInstance().getWithToken(
+    apiPath('/api/User', userNo),
+    (data) => {
+      if (!isJsonObject(data) || Object.keys(data).length === 0) return;
+      const fresh = new UserInfoEntity().fromJson(data);
+      const user = Global.profile.userInfo ?? new UserInfoEntity();
+      user.sUserNo = fresh.sUserNo;
+      user.sUserId = fresh.sUserId;
+      user.sLocalLogo = fresh.sLocalLogo;
+      user.sLogo = fresh.sLogo;
+      user.sUserName = fresh.sUserName;
+      userModel.setUser(user);
+    },
+    { showLoading: false },
+  );
+}
+
+function Avatar({ user }: { user: UserInfoEntity | null }) {
+  const logo = user?.sLogo ?? null;
+  if (logo === null) {
+    return <img src={AVATAR} alt="" width={70} height={70} style={{ borderRadius: '50%', display: 'block' }} />;
+  }
+  return <NetworkImage src={logo} placeholder={user?.sLocalLogo ?? AVATAR} width={70} height={70} circle />;
+}
+
+/** The personal page: header with the message button, the user card and the menu. */
+export function MyPage() {
+  const userModel = useUserModel();
+  const messageControlModel = useMessageControlModel();
+  const refreshed = useRef(false);
+
+  useEffect(() => {
+    if (refreshed.current) return;
+    refreshed.current = true;
+    void _refreshUserInfo(userModel);
+  }, [userModel]);
+
+  const user = userModel.user;
+  const unread = messageControlModel.messageControl?.unReadAccount ?? 0;
+
+  return (
+    <div style={{ background: AppTheme.white, minHeight: '100%' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 10px 10px 20px' }}>
+        <div style={{ ...AppTheme.textBlackBold, fontSize: 30, flex: 1 }}>我的</div>
+        <InkWell
+          circular
+          label="系统消息"
+          testId="message-button"
+          onTap={() => void navigator.push(<PlaceholderPage title="系统消息" />)}
+          style={{ padding: 10, background: AppTheme.white, position: 'relative' }}
+        >
+          <img src="imgs/ic_message.png" alt="" width={20} style={{ display: 'block' }} />
+          {unread >= 1 && (
+            <span
+              data-testid="unread-dot"
+              style={{
+                position: 'absolute',
+                top: 7,
+                right: 7,
+                width: 10,
+                height: 10,
+                borderRadius: '50%',
+                background: AppTheme.colorTextRed,
+              }}
+            />
+          )}
+        </InkWell>
+      </div>
+      <InkWell
+        testId="user-card"
+        onTap={() => void navigator.push(<PlaceholderPage title="完善信息" />)}
+        style={{ display: 'flex', alignItems: 'center', padding: 20, background: AppTheme.white }}
+      >
+        <Avatar user={user} />
+        <div style={{ flex: 1, marginLeft: 15, minWidth: 0 }}>
+          <div style={AppTheme.textBlackBold16}>{user?.sUserName ?? '未填写姓名'}</div>
+          <div style={{ ...AppTheme.textBlack14, marginTop: 8 }}>{'ID号: ' + (user?.sUserNo ?? '')}</div>
+        </div>
+        <Chevron color={AppTheme.colorTextGrey} />
+      </InkWell>
+      {menu.map((item) => (
+        <MyItem
+          key={item.route}
+          iconPath={item.icon}
+          title={item.title}
+          action={() => void navigator.pushNamed(item.route)}
+        />
+      ))}
+    </div>
+  );
+}
