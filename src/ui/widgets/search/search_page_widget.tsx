@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppTheme, argbToCss } from '../../../utils/apptheme';
+import { TextField } from '../../toolkit/text_field';
 import { SearchBox } from './search_box';
 
 export interface SearchPageWidgetProps {
@@ -11,7 +12,6 @@ export interface SearchPageWidgetProps {
 }
 
 const veil = argbToCss(0x50000000);
-const placeholderRule = `.search-page-input::placeholder { color: ${AppTheme.colorTextGreyLight}; font-size: 14px; }`;
 
 /**
  * The open state of a list search, laid over the list: the search box with a focused input and a
@@ -22,43 +22,22 @@ export function SearchPageWidget({ onSubmit, cancel, hint = '请根据公司名�
   const hasText = text !== '';
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', zIndex: 10 }}>
-      <style href="search-page-input" precedence="default">
-        {placeholderRule}
-      </style>
       <SearchBox>
         <div style={{ width: 20, flexShrink: 0 }} />
         <img src="imgs/ic_search.png" alt="" width={15} style={{ display: 'block', flexShrink: 0 }} />
         <div style={{ width: 5, flexShrink: 0 }} />
-        <form
-          role="search"
-          action=""
-          style={{ flex: 1, minWidth: 0, display: 'flex' }}
-          onSubmit={(event) => {
-            event.preventDefault();
-            onSubmit?.(text);
-          }}
-        >
-          <input
-            autoFocus
-            type="text"
-            inputMode="search"
-            enterKeyHint="search"
-            value={text}
-            placeholder={hint}
-            onChange={(event) => setText(event.target.value)}
-            className="search-page-input"
-            style={{
-              ...AppTheme.textBlack14,
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              padding: 0,
-              caretColor: AppTheme.colorTheme,
-            }}
-          />
-        </form>
+        <TextField
+          autoFocus
+          value={text}
+          onChange={setText}
+          placeholder={hint}
+          enterKeyHint="search"
+          onSubmit={(typed) => onSubmit?.(typed)}
+          textStyle={AppTheme.textBlack14}
+          cursorColor={AppTheme.colorTheme}
+          placeholderColor={AppTheme.colorTextGreyLight}
+          style={{ flex: 1, minWidth: 0, padding: 0, background: 'transparent' }}
+        />
         {hasText && (
           <button
             type="button"

@@ -65,11 +65,13 @@ describe('SearchPageWidget', () => {
     expect(cancel).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing without actions', () => {
+  it('keeps its text when the search key or the veil is used without actions', async () => {
+    const user = userEvent.setup();
     render(<SearchPageWidget />);
+    const input = screen.getByRole<HTMLInputElement>('textbox');
+    await user.type(input, '纺织{Enter}');
     fireEvent.click(screen.getByTestId('search-veil'));
-    fireEvent.submit(screen.getByRole('search'));
-    expect(screen.getByRole('textbox')).toBeTruthy();
+    expect(input.value).toBe('纺织');
   });
 });
 
