@@ -13,7 +13,7 @@ test('a first start shows the splash, asks for the privacy page once, then signs
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(privacyRequests).toHaveLength(1);
   expect(privacyRequests[0]).toMatch(/\/platform\/Home\/PrivacyPolicy\?v=\d+$/);
-  await page.screenshot({ path: 'test-results/splash-then-login.png' });
+  await page.screenshot({ path: test.info().outputPath('login.png') });
 
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
