@@ -40,9 +40,9 @@ function WaterDrop({ offset }: { offset: number }) {
   const cx = width / 2;
   const grown = Math.min(offset, HEADER_HEIGHT);
   const stretch = Math.max(0, offset - HEADER_HEIGHT);
-  const r = Math.max(0, Math.min(15, grown / 2 - 4) - Math.min(4, stretch / 25));
+  const r = Math.max(0, Math.min(15, grown / 2 - 4) - Math.min(3, stretch / 40));
   const cy = grown / 2;
-  const tail = stretch * 0.8;
+  const tail = stretch * 0.7;
   if (r <= 0) return null;
   const bottom = cy + r + tail;
   const path =
