@@ -1,0 +1,212 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react';
+import { Global } from '../../../global';
+import { KZHttpUtil } from '../../../http/kz_http_util';
+import { memoryPlatform, setPlatform } from '../../../platform';
+import { debugLogLines } from '../../../utils/debug_log';
+import { overlaySlot } from '../../toolkit/overlay';
+import { renderScreen, unmountScreen } from '../../../../test/render';
+import { LoginPage, panelLayout } from './login_page';
+import { useSmsCountdown } from './sms_countdown';
+
+const toastText = () => {
+  const slot = overlaySlot();
+  return slot.kind === 'toast' ? slot.text : null;
+};
+
+beforeEach(async () => {
+  setPlatform(memoryPlatform());
+  Global.reset();
+  await Global.init();
+});
+
+afterEach(() => {
+  unmountScreen();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function type(placeholder: string, text: string) {
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
+}
+
+const submit = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
+
+describe('sign-in validation', () => {
+  it.each([
+    [false, '', '', '请先阅读并同意服务协议和隐私政策'],
+    [false, '13800000000', '123456', '请先阅读并同意服务协议和隐私政策'],
+    [true, '', '', '手机号不能为空'],
+    [true, '', '123456', '手机号不能为空'],
+    [true, '13800000000', '', '密码不能为空'],
+  ])('agreed %s, phone %j, password %j: toast %s and no request', (agreed, phone, password, toast) => {
+    const getToken = vi.spyOn(KZHttpUtil.getInstance(), 'getToken').mockResolvedValue();
+    Global.profile.agreeProtocol = agreed;
+    renderScreen(<LoginPage />);
+    type('请输入手机号', phone);
+    type('请输入密码', password);
+    submit();
+    expect(toastText()).toBe(toast);
+    expect(getToken).not.toHaveBeenCalled();
+  });
+
+  it('sends the typed texts untrimmed', () => {
+    const getToken = vi.spyOn(KZHttpUtil.getInstance(), 'getToken').mockResolvedValue();
+    Global.profile.agreeProtocol = true;
+    renderScreen(<LoginPage />);
+    type('请输入手机号', '   ');
+    type('请输入密码', ' pw ');
+    submit();
+    expect(getToken).toHaveBeenCalledWith(
+      { username: '   ', password: ' pw ', grant_type: 'password' },
+      true,
+      expect.any(Function),
+    );
+  });
+
+  it('refuses the forgotten-password link until the agreement is accepted', () => {
+    renderScreen(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '忘记密码？' }));
+    expect(toastText()).toBe('请先阅读并同意服务协议和隐私政策');
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意服务协议和隐私政策' }));
+    expect(toastText()).toBe('请先阅读并同意服务协议和隐私政策');
+  });
+});
+
+describe('registration validation', () => {
+  const fill = (phone: string, code: string, password: string, confirm: string) => {
+    type('请输入手机号', phone);
+    type('请输入短信验证码', code);
+    type('请设置登录密码', password);
+    type('请再次输入登录密码', confirm);
+  };
+
+  it.each([
+    ['', '', '', '', '手机号不能为空'],
+    ['13612345678', '', 'abc123', 'abc123', '验证码不能为空'],
+    ['13612345678', '123456', '', '', '密码不能为空'],
+    ['13612345678', '123456', 'abc123', '', '两次密码输入不一致，请检查密码输入是否正确'],
+    ['13612345678', '123456', 'abc123', 'abc123 ', '两次密码输入不一致，请检查密码输入是否正确'],
+  ])('phone %j code %j password %j confirmation %j: %s', (phone, code, password, confirm, toast) => {
+    const post = vi.spyOn(KZHttpUtil.getInstance(), 'post').mockResolvedValue();
+    renderScreen(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '注册' }));
+    fill(phone, code, password, confirm);
+    submit();
+    expect(toastText()).toBe(toast);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('registers without the agreement, with the four texts as typed', () => {
+    const post = vi.spyOn(KZHttpUtil.getInstance(), 'post').mockResolvedValue();
+    renderScreen(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '注册' }));
+    fill(' 136 ', '123456', 'abc123', 'abc123');
+    submit();
+    expect(post).toHaveBeenCalledWith(
+      '/api/User',
+      { sUserNo: ' 136 ', sPassword: 'abc123', sPasswordConfirm: 'abc123', sVerifyCode: '123456' },
+      expect.any(Function),
+      { needToken: false },
+    );
+  });
+
+  it('switching tabs clears every field and the countdown', () => {
+    renderScreen(<LoginPage />);
+    type('请输入手机号', '13800000000');
+    fireEvent.click(screen.getByRole('button', { name: '注册' }));
+    expect((screen.getByPlaceholderText('请输入手机号') as HTMLInputElement).value).toBe('');
+    fill('13612345678', '1', 'a', 'a');
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    fireEvent.click(screen.getByRole('button', { name: '注册' }));
+    for (const hint of ['请输入手机号', '请输入短信验证码', '请设置登录密码', '请再次输入登录密码']) {
+      expect((screen.getByPlaceholderText(hint) as HTMLInputElement).value).toBe('');
+    }
+  });
+
+  it('asks for the phone before the captcha', () => {
+    renderScreen(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '注册' }));
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    expect(toastText()).toBe('请先输入手机号');
+    expect(screen.queryByTestId('verify-code-dialog')).toBeNull();
+  });
+});
+
+describe('the SMS-code countdown', () => {
+  it('keeps the label for a second, counts 59s to 0s, then offers a new code', () => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => useSmsCountdown());
+    act(() => result.current.start());
+    expect(result.current.label).toBe('获取验证码');
+    const labels: string[] = [];
+    for (let tick = 1; tick <= 61; tick++) {
+      act(() => vi.advanceTimersByTime(1000));
+      labels.push(result.current.label);
+    }
+    expect(labels[0]).toBe('59s');
+    expect(labels[58]).toBe('1s');
+    expect(labels[59]).toBe('0s');
+    expect(labels[60]).toBe('重新获取');
+    // The countdown is over: the next tap asks for the phone again instead of the seconds.
+    act(() => result.current.onCodeButton(''));
+    expect(toastText()).toBe('请先输入手机号');
+  });
+
+  it.each([
+    [15, '45s后重新获取'],
+    [60, '0s后重新获取'],
+  ])('a tap after %i ticks toasts %s', (ticks, toast) => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => useSmsCountdown());
+    act(() => result.current.start());
+    act(() => vi.advanceTimersByTime(ticks * 1000));
+    act(() => result.current.onCodeButton('13612345678'));
+    expect(toastText()).toBe(toast);
+  });
+
+  it('starts afresh after a reset, and stops with its screen', () => {
+    vi.useFakeTimers();
+    const { result, unmount } = renderHook(() => useSmsCountdown());
+    act(() => result.current.start());
+    act(() => vi.advanceTimersByTime(10_000));
+    act(() => result.current.reset());
+    expect(result.current.label).toBe('获取验证码');
+    act(() => result.current.start());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(result.current.label).toBe('59s');
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the panel', () => {
+  it.each([
+    // width, gap below the tabs and beside the button (sign-in), field gap, gap below the tabs and above the button (register)
+    [340, 1, 6, 3, 1, 12],
+    [390, 1, 6, 3, 10.29, 30],
+    [500, 38.9, 15, 10, 80.19, 30],
+  ])(
+    'at width %i gives the gaps of its formulas',
+    (width, loginGap, loginButtonGap, fieldGap, registerGap, buttonGap) => {
+      const layout = panelLayout(width);
+      expect(layout.loginHeight).toBeCloseTo((width * 378) / 373);
+      expect(layout.registerHeight).toBeCloseTo((width * 474) / 373);
+      expect(layout.loginGap).toBeCloseTo(loginGap, 1);
+      expect(layout.registerGap).toBeCloseTo(registerGap, 1);
+      expect([layout.loginButtonGap, layout.registerFieldGap, layout.registerButtonGap]).toEqual([
+        loginButtonGap,
+        fieldGap,
+        buttonGap,
+      ]);
+    },
+  );
+
+  it('writes both deltas to the debug log on every draw', () => {
+    renderScreen(<LoginPage />);
+    const lines = debugLogLines();
+    expect(lines.some((l) => l.startsWith('loginDelta == '))).toBe(true);
+    expect(lines.some((l) => l.startsWith('registerDelta == '))).toBe(true);
+  });
+});

@@ -1,0 +1,102 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Global } from '../../global';
+import { KZHttpUtil } from '../../http/kz_http_util';
+import { memoryPlatform, setPlatform } from '../../platform';
+import { MessageControlModel, NotifiersProvider, UserModel } from '../../utils/profile_change_notifier';
+import { MessageControlEntity } from '../../entities/message_control_entity';
+import { startDevserver, type RunningDevserver } from '../../../test/devserver';
+import { renderScreen, unmountScreen } from '../../../test/render';
+import { servePageFrom, signIn } from '../../../test/session';
+import { IndexPage } from '../Index';
+import { MyPage } from './my_page';
+
+let server: RunningDevserver;
+let notifiers: { userModel: UserModel; messageControlModel: MessageControlModel };
+
+beforeAll(async () => {
+  server = await startDevserver();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  servePageFrom(server.origin);
+  await fetch(server.origin + '/__dev/reset', { method: 'POST' });
+  setPlatform(memoryPlatform());
+  Global.reset();
+  await Global.init();
+  await signIn(server.origin);
+  notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
+});
+
+afterEach(() => {
+  unmountScreen();
+  vi.restoreAllMocks();
+});
+
+const show = (page: React.ReactElement) =>
+  renderScreen(<NotifiersProvider notifiers={notifiers}>{page}</NotifiersProvider>);
+
+const requestsTo = (spy: { mock: { calls: unknown[][] } }, path: string) =>
+  spy.mock.calls.filter(([url]) => typeof url === 'string' && url.startsWith(path)).length;
+
+describe('MyPage', () => {
+  it('refreshes the user and takes over exactly the five fields', async () => {
+    const stored = Global.profile.userInfo!;
+    stored.sUserName = '旧名字';
+    stored.sLocalLogo = 'memory://old-avatar.png';
+    show(<MyPage />);
+    expect(screen.getByText('旧名字')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('张三')).toBeTruthy());
+    const user = Global.profile.userInfo!;
+    expect(user.sPassWord).toBe('123456');
+    expect(user.sUserNo).toBe('13800000000');
+    // The platform does not keep the device's own picture path: the refresh clears it.
+    expect(user.sLocalLogo).toBeNull();
+    expect(screen.getByText('ID号: 13800000000')).toBeTruthy();
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [57, true],
+  ])('an unread count of %i shows the dot: %s', (count, dot) => {
+    vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken').mockResolvedValue();
+    const record = new MessageControlEntity();
+    record.unReadAccount = count;
+    Global.profile.messageControl = record;
+    show(<MyPage />);
+    expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
+  });
+
+  it('redraws when the counter is published', () => {
+    vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken').mockResolvedValue();
+    show(<MyPage />);
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+    const record = new MessageControlEntity();
+    record.unReadAccount = 3;
+    act(() => notifiers.messageControlModel.setMessageControl(record));
+    expect(screen.getByTestId('unread-dot')).toBeTruthy();
+  });
+});
+
+describe('IndexPage', () => {
+  it('fetches the unread count once and recreates a tab page only on a tab change', async () => {
+    const get = vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken');
+    show(<IndexPage />);
+    await waitFor(() => expect(notifiers.messageControlModel.messageControl?.unReadAccount).toBeGreaterThan(0));
+    expect(requestsTo(get, '/api/Message/NewMessageCount/')).toBe(1);
+
+    const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+    tab('我的');
+    await waitFor(() => expect(screen.getByText('张三')).toBeTruthy());
+    tab('我的');
+    tab('首页');
+    tab('我的');
+    await waitFor(() => expect(requestsTo(get, '/api/User/')).toBe(2));
+    expect(requestsTo(get, '/api/Message/NewMessageCount/')).toBe(1);
+    expect(screen.getByTestId('unread-dot')).toBeTruthy();
+    await Promise.all(get.mock.results.map((r) => r.value));
+  });
+});
