@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { Global } from '../global';
+import { TokenEntity } from '../entities/token_entity';
+import { UserInfoEntity } from '../entities/user_info_entity';
+import { KZHttpUtil } from '../http/kz_http_util';
+import { memoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
+import { config } from '../config';
+import { MessageControlModel, NotifiersProvider, UserModel } from '../utils/profile_change_notifier';
+import { renderScreen, unmountScreen } from '../../test/render';
+import { SplashPage, _loginedTimeOut, nextAfterSplash } from './splash';
+import { IndexPage } from './Index';
+import { LoginPage } from './page/login/login_page';
+
+const NOW = 1_800_000_000_000;
+const SEVEN_DAYS = 604_800_000;
+let mem: MemoryPlatform;
+
+beforeEach(async () => {
+  mem = memoryPlatform();
+  mem.clock.time = NOW;
+  setPlatform(mem);
+  Global.reset();
+  await Global.init();
+});
+
+afterEach(() => {
+  unmountScreen();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function signedIn(receivedAt: number | null) {
+  Global.profile.logined = true;
+  Global.profile.userInfo = new UserInfoEntity();
+  if (receivedAt !== null) {
+    const token = new TokenEntity();
+    token.accessToken = 't';
+    token.recordMilliseconds = receivedAt;
+    Global.profile.token = token;
+  }
+}
+
+describe('the seven-day rule', () => {
+  it.each([
+    ['received exactly seven days ago', NOW - SEVEN_DAYS, false],
+    ['received one millisecond earlier', NOW - SEVEN_DAYS - 1, true],
+    ['received just now', NOW, false],
+    ['received in the future (clock set back)', NOW + 60_000, false],
+    ['no token at all', null, true],
+  ])('a sign-in whose token was %s has run out: %s', (_name, receivedAt, runOut) => {
+    signedIn(receivedAt);
+    expect(_loginedTimeOut()).toBe(runOut);
+  });
+
+  it.each([
+    ['signed in, token fresh', true, NOW - SEVEN_DAYS, IndexPage],
+    ['signed in, token run out', true, NOW - SEVEN_DAYS - 1, LoginPage],
+    ['signed in without a token', true, null, LoginPage],
+    ['signed out', false, NOW, LoginPage],
+  ])('%s leads to the right screen and leaves the profile as it was', (_name, logined, receivedAt, page) => {
+    signedIn(receivedAt);
+    Global.profile.logined = logined;
+    const before = JSON.stringify(Global.profile.toJson());
+    expect(nextAfterSplash().type).toBe(page);
+    expect(JSON.stringify(Global.profile.toJson())).toBe(before);
+  });
+});
+
+describe('SplashPage', () => {
+  const notifiers = () => ({ userModel: new UserModel(), messageControlModel: new MessageControlModel() });
+
+  it('asks for the privacy page once on the first launch, then shows the sign-in after 3 s', async () => {
+    vi.useFakeTimers();
+    const get = vi.spyOn(KZHttpUtil.getInstance(), 'get').mockResolvedValue();
+    renderScreen(
+      <NotifiersProvider notifiers={notifiers()}>
+        <SplashPage />
+      </NotifiersProvider>,
+    );
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith(config().apiBaseUrl + '/Home/PrivacyPolicy', false);
+    expect(Global.profile.firstNetCheck).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1 + 400));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('Hi， 请登录')).toBeTruthy();
+    await Global.flush();
+    expect(JSON.parse(mem.preferences.values.get('profile') ?? '{}').firstNetCheck).toBe(false);
+  });
+
+  it('makes no request on a later launch', () => {
+    vi.useFakeTimers();
+    Global.profile.firstNetCheck = false;
+    const get = vi.spyOn(KZHttpUtil.getInstance(), 'get').mockResolvedValue();
+    renderScreen(
+      <NotifiersProvider notifiers={notifiers()}>
+        <SplashPage />
+      </NotifiersProvider>,
+    );
+    expect(get).not.toHaveBeenCalled();
+  });
+});
