@@ -1,4 +1,5 @@
 import { CookieJar } from 'tough-cookie';
+import { platform } from '../platform';
 
 // The cookie store of the SMS service client. Where the transport shows the client the answer's
 // Set-Cookie headers and lets it send a Cookie header of its own (fetch of Node), the cookies live
@@ -47,18 +48,10 @@ export function browserCookies(): ClientCookies {
       return null;
     },
     async store() {},
-    // The browser only shows the cookies of the page's own path and never HttpOnly ones; the
-    // service shares the page's origin and sets its captcha cookie readable for it.
-    async firstValue() {
-      const first = document.cookie.split(';')[0]?.trim() ?? '';
-      if (first === '') return null;
-      const separator = first.indexOf('=');
-      const raw = separator === -1 ? first : first.slice(separator + 1);
-      try {
-        return decodeURIComponent(raw);
-      } catch {
-        return raw;
-      }
+    // Read from the page's own store: in a browser the service shares the page's origin and sets
+    // its captcha cookie readable; in the native shell the WebView's store is asked by address.
+    firstValue(url) {
+      return platform().webViewCookies.firstValue(url);
     },
   };
 }

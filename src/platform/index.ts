@@ -15,6 +15,12 @@ import {
 import { nativeAppShell, webAppShell, memoryAppShell, type AppShell } from './app';
 import { nativeTempDirectory, webTempDirectory, memoryTempDirectory, type TempDirectory } from './temp_dir';
 import { systemClock, memoryClock, type Clock } from './clock';
+import {
+  nativeWebViewCookies,
+  webViewCookiesOfDocument,
+  memoryWebViewCookies,
+  type WebViewCookies,
+} from './webview_cookies';
 
 /** Every platform interface the client uses, one implementation each. */
 export interface Platform {
@@ -27,6 +33,7 @@ export interface Platform {
   app: AppShell;
   tempDirectory: TempDirectory;
   clock: Clock;
+  webViewCookies: WebViewCookies;
 }
 
 export function nativePlatform(): Platform {
@@ -40,6 +47,7 @@ export function nativePlatform(): Platform {
     app: nativeAppShell,
     tempDirectory: nativeTempDirectory,
     clock: systemClock,
+    webViewCookies: nativeWebViewCookies,
   };
 }
 
@@ -54,6 +62,7 @@ export function webPlatform(): Platform {
     app: webAppShell,
     tempDirectory: webTempDirectory,
     clock: systemClock,
+    webViewCookies: webViewCookiesOfDocument,
   };
 }
 
@@ -70,6 +79,7 @@ export function memoryPlatform() {
     app: memoryAppShell(),
     tempDirectory: memoryTempDirectory(),
     clock: memoryClock(Date.now()),
+    webViewCookies: memoryWebViewCookies(),
   } satisfies Platform;
 }
 
@@ -101,5 +111,6 @@ export type {
 export type { PushMessage, PushHandlers, PushSetup } from './push';
 export type { PickedImage, ImageSource } from './image_picker';
 export type { FsEntry } from './temp_dir';
+export type { WebViewCookies } from './webview_cookies';
 export type { AppVersion } from './app';
 export type { PlatformName } from './detection';
