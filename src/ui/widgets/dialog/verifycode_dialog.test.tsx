@@ -5,6 +5,7 @@ import { startDevserver, type RunningDevserver } from '../../../../test/devserve
 import { renderScreen, unmountScreen } from '../../../../test/render';
 import { setConfig } from '../../../config';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../../platform';
+import { webViewCookiesOfDocument } from '../../../platform/webview_cookies';
 import { overlaySlot } from '../../toolkit/overlay';
 import { showVerifyCodeDialog } from './verifycode_dialog';
 
@@ -66,7 +67,8 @@ afterAll(async () => {
 beforeEach(() => {
   device = memoryPlatform();
   device.clock.time = 1_700_000_000_456;
-  setPlatform(device);
+  // The page's own cookie store, as in a browser.
+  setPlatform({ ...device, webViewCookies: webViewCookiesOfDocument });
   setConfig({ smsBaseUrl: devserver.origin + '/sms/' });
   fetchSpy = vi.spyOn(globalThis, 'fetch');
   renderScreen(<div>注册</div>);

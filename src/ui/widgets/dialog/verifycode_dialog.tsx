@@ -6,7 +6,7 @@ import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
 import { showDialog } from '../../toolkit/dialog';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
-import './verifycode_dialog.css';
+import { TextField } from '../../toolkit/text_field';
 
 // The image-captcha dialog in front of every SMS code: it draws a captcha when it opens and on
 // every tap of the refresh icon, and asks the SMS service to send the code for `telephone`.
@@ -30,19 +30,6 @@ const cardStyle: CSSProperties = {
 };
 
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
-
-const inputStyle: CSSProperties = {
-  ...AppTheme.textBlack18,
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  paddingLeft: 10,
-  caretColor: AppTheme.colorTheme,
-  ['--kz-hint-color' as string]: AppTheme.textGreyLight18.color,
-  ['--kz-hint-size' as string]: `${String(AppTheme.textGreyLight18.fontSize)}px`,
-};
 
 const refreshStyle: CSSProperties = {
   display: 'flex',
@@ -150,14 +137,14 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
       <div style={AppTheme.textBlackBold18}>请输入验证码</div>
       <div style={{ height: 15 }} />
       <div style={rowStyle}>
-        <input
-          className="kz-verify-code-input"
-          style={inputStyle}
-          type="text"
-          inputMode="text"
-          placeholder="请输入图形验证码"
+        <TextField
           value={code}
-          onChange={(event) => setCode(event.target.value)}
+          onChange={setCode}
+          placeholder="请输入图形验证码"
+          textStyle={AppTheme.textBlack18}
+          placeholderColor={AppTheme.colorTextGreyLight}
+          cursorColor={AppTheme.colorTheme}
+          style={{ flex: 1, minWidth: 0, paddingLeft: 10 }}
         />
         <div style={{ width: 10 }} />
         {codeImageUrl !== '' ? <img src={codeImageUrl} alt="图形验证码" data-testid="captcha-image" /> : null}
