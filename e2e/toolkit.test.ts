@@ -153,6 +153,34 @@ test('the refresh list is pulled down and up with the mouse', async ({ page }) =
   await expect(footer).toHaveText('上拉加载更多');
 });
 
+test('the refresh list is pulled down and up by touch', async ({ page }) => {
+  await page.getByRole('button', { name: '刷新列表' }).click();
+  const header = page.getByTestId('refresh-header');
+  const footer = page.getByTestId('refresh-footer');
+  await expect(page.getByTestId('demo-row').first()).toHaveText('第 1 行');
+  await expect(header).toHaveAttribute('data-state', 'idle');
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (y: number, dy: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] });
+    for (let i = 1; i <= 20; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 195, y: y + (dy * i) / 20 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(200, 400);
+  await expect(header).toHaveAttribute('data-state', 'refreshing');
+  await expect(page.getByText('Refresh completed')).toBeVisible();
+  await expect(header).toHaveAttribute('data-state', 'idle');
+  for (let i = 0; i < 3 && (await page.getByTestId('demo-row').count()) <= 10; i++) {
+    await swipe(760, -600);
+    await expect(footer).not.toHaveAttribute('data-state', 'loading', { timeout: 5000 });
+  }
+  await expect(page.getByText('第 11 行')).toBeAttached();
+});
+
 test('the carousel advances by itself, loops, and a swipe stops it', async ({ page }) => {
   const dots = page.getByTestId('carousel-dot');
   const active = () => dots.evaluateAll((all) => all.findIndex((d) => d.hasAttribute('data-active')));

@@ -304,6 +304,8 @@ export function attachStack(
   live.unshift(newPage(initial, null, () => {}));
   for (const layer of live) layer.phase = 'shown';
   attached = true;
+  // The pages scroll inside themselves; the browser has no window scroll to restore.
+  window.history.scrollRestoration = 'manual';
   const current = readDepth(window.history.state);
   if (current === null) {
     const base: Record<string, unknown> =
