@@ -18,6 +18,8 @@ export interface AppShell {
   onBackButton(handler: () => void): () => void;
   /** Transparent status bar over the page, dark or light icons. */
   styleStatusBar(style: 'dark' | 'light'): Promise<void>;
+  /** Leaves the app, as the back button does on the first screen (Android); elsewhere nothing. */
+  exitApp(): void;
 }
 
 /** Build number of the web build; a native build reports its own. */
@@ -37,6 +39,9 @@ export const nativeAppShell: AppShell = {
     if (platformName() === 'android') await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark });
   },
+  exitApp() {
+    if (platformName() === 'android') void App.exitApp();
+  },
 };
 
 export const webAppShell: AppShell = {
@@ -48,6 +53,7 @@ export const webAppShell: AppShell = {
     return () => {};
   },
   async styleStatusBar() {},
+  exitApp() {},
 };
 
 export interface MemoryAppShell extends AppShell {
@@ -56,6 +62,7 @@ export interface MemoryAppShell extends AppShell {
   /** Presses the back button as the Android system would. */
   pressBack(): void;
   statusBar: ('dark' | 'light')[];
+  exited: number;
 }
 
 export function memoryAppShell(name: PlatformName = 'web'): MemoryAppShell {
@@ -64,6 +71,7 @@ export function memoryAppShell(name: PlatformName = 'web'): MemoryAppShell {
     name,
     versionInfo: { name: packageVersion, build: WEB_BUILD_NUMBER },
     statusBar: [],
+    exited: 0,
     async version() {
       return shell.versionInfo;
     },
@@ -77,6 +85,9 @@ export function memoryAppShell(name: PlatformName = 'web'): MemoryAppShell {
     },
     async styleStatusBar(style) {
       shell.statusBar.push(style);
+    },
+    exitApp() {
+      shell.exited++;
     },
   };
   return shell;

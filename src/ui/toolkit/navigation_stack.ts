@@ -299,6 +299,7 @@ export function attachStack(
   initial: ReactElement,
   table: RouteTable,
   subscribeBackButton: (handler: () => void) => () => void,
+  onNothingToClose: () => void = () => {},
 ): () => void {
   routes = table;
   live.unshift(newPage(initial, null, () => {}));
@@ -320,7 +321,7 @@ export function attachStack(
   }
   window.addEventListener('popstate', onPopState);
   const unsubscribeBack = subscribeBackButton(() => {
-    goBack();
+    if (!goBack()) onNothingToClose();
   });
   emit();
   syncHistory();

@@ -150,6 +150,8 @@ describe('replaceAll', () => {
     run(() => device.app.pressBack());
     settle();
     expect(screen.getAllByTestId('navigator-page').map((el) => el.textContent)).toEqual(['index']);
+    // With nothing left to close, the back button leaves the app.
+    expect(device.app.exited).toBe(1);
   });
 });
 

@@ -140,7 +140,13 @@ export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: N
   const layers = useSyncExternalStore(subscribeStack, stackSnapshot, stackSnapshot);
   const first = useRef({ initial, routes });
   useLayoutEffect(
-    () => attachStack(first.current.initial, first.current.routes, (handler) => platform().app.onBackButton(handler)),
+    () =>
+      attachStack(
+        first.current.initial,
+        first.current.routes,
+        (handler) => platform().app.onBackButton(handler),
+        () => platform().app.exitApp(),
+      ),
     [],
   );
   useEffect(() => setRoutes(routes), [routes]);
