@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { _initJPush, hasRoute, routeMap } from './main';
 import { Global, PROFILE_KEY } from './global';
-import { memoryPlatform, setPlatform, type MemoryPlatform } from './platform';
+import type { MemoryPlatform } from './platform';
 import { debugLogLines } from './utils/debug_log';
 import { pushAlias, setPushAlias, deletePushAlias } from './utils/push_alias';
+import { freshInstallation } from '../test/profile';
 
 let mem: MemoryPlatform;
 beforeEach(async () => {
-  mem = memoryPlatform();
-  setPlatform(mem);
-  Global.reset();
-  await Global.init();
+  mem = await freshInstallation();
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,5 @@
 import { SecureStorage as NativeSecureStorage } from '@aparajita/capacitor-secure-storage';
+import { memoryPreferences, type MemoryPreferences } from './preferences';
 
 /** Secure credential storage: small secrets by key, never kept in clear text. */
 export interface SecureStorage {
@@ -106,22 +107,9 @@ export function webSecureStorage(storage: Storage = localStorage): SecureStorage
   };
 }
 
-export interface MemorySecureStorage extends SecureStorage {
-  readonly values: Map<string, string>;
-}
+export type MemorySecureStorage = SecureStorage & MemoryPreferences;
 
+/** Secrets in memory for tests: the same key-value map as the memory preference store. */
 export function memorySecureStorage(): MemorySecureStorage {
-  const values = new Map<string, string>();
-  return {
-    values,
-    async get(key) {
-      return values.get(key) ?? null;
-    },
-    async set(key, value) {
-      values.set(key, value);
-    },
-    async remove(key) {
-      values.delete(key);
-    },
-  };
+  return memoryPreferences();
 }

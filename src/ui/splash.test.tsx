@@ -5,24 +5,22 @@ import { Global } from '../global';
 import { TokenEntity } from '../entities/token_entity';
 import { UserInfoEntity } from '../entities/user_info_entity';
 import { KZHttpUtil } from '../http/kz_http_util';
-import { memoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
+import type { MemoryPlatform } from '../platform';
 import { config } from '../config';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../utils/profile_change_notifier';
 import { renderScreen, unmountScreen } from '../../test/render';
 import { SplashPage, _loginedTimeOut, nextAfterSplash } from './splash';
 import { IndexPage } from './Index';
 import { LoginPage } from './page/login/login_page';
+import { freshInstallation } from '../../test/profile';
 
 const NOW = 1_800_000_000_000;
 const SEVEN_DAYS = 604_800_000;
 let mem: MemoryPlatform;
 
 beforeEach(async () => {
-  mem = memoryPlatform();
+  mem = await freshInstallation();
   mem.clock.time = NOW;
-  setPlatform(mem);
-  Global.reset();
-  await Global.init();
 });
 
 afterEach(() => {

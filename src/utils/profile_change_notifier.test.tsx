@@ -2,17 +2,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Global } from '../global';
-import { memoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
+import type { MemoryPlatform } from '../platform';
 import { UserInfoEntity } from '../entities/user_info_entity';
 import { MessageControlEntity } from '../entities/message_control_entity';
 import { MessageControlModel, NotifiersProvider, UserModel, useUserModel } from './profile_change_notifier';
+import { freshInstallation } from '../../test/profile';
 
 let mem: MemoryPlatform;
 beforeEach(async () => {
-  mem = memoryPlatform();
-  setPlatform(mem);
-  Global.reset();
-  await Global.init();
+  mem = await freshInstallation();
 });
 
 const badgeCalls = () => mem.push.calls.filter((c) => c.op === 'setBadge').map((c) => c.args[0]);

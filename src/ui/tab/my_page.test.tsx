@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Global } from '../../global';
 import { KZHttpUtil } from '../../http/kz_http_util';
-import { memoryPlatform, setPlatform } from '../../platform';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../../utils/profile_change_notifier';
 import { MessageControlEntity } from '../../entities/message_control_entity';
 import { startDevserver, type RunningDevserver } from '../../../test/devserver';
@@ -11,6 +10,7 @@ import { renderScreen, unmountScreen } from '../../../test/render';
 import { servePageFrom, signIn } from '../../../test/session';
 import { IndexPage } from '../Index';
 import { MyPage } from './my_page';
+import { freshInstallation } from '../../../test/profile';
 
 let server: RunningDevserver;
 let notifiers: { userModel: UserModel; messageControlModel: MessageControlModel };
@@ -23,9 +23,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   servePageFrom(server.origin);
   await fetch(server.origin + '/__dev/reset', { method: 'POST' });
-  setPlatform(memoryPlatform());
-  Global.reset();
-  await Global.init();
+  await freshInstallation();
   await signIn(server.origin);
   notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
 });

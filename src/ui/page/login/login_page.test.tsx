@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react';
 import { Global } from '../../../global';
 import { KZHttpUtil } from '../../../http/kz_http_util';
-import { memoryPlatform, setPlatform } from '../../../platform';
 import { debugLogLines } from '../../../utils/debug_log';
 import { overlaySlot } from '../../toolkit/overlay';
 import { renderScreen, unmountScreen } from '../../../../test/render';
 import { LoginPage, panelLayout } from './login_page';
 import { useSmsCountdown } from './sms_countdown';
+import { freshInstallation } from '../../../../test/profile';
 
 const toastText = () => {
   const slot = overlaySlot();
@@ -16,9 +16,7 @@ const toastText = () => {
 };
 
 beforeEach(async () => {
-  setPlatform(memoryPlatform());
-  Global.reset();
-  await Global.init();
+  await freshInstallation();
 });
 
 afterEach(() => {
