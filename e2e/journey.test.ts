@@ -33,11 +33,19 @@ test('a new user agrees, registers, signs in and finds the My page', async ({ pa
   await page.getByText('服务协议和隐私政策', { exact: true }).last().click();
   const dialog = page.getByTestId('agreement-dialog');
   await expect(dialog).toBeVisible();
+  // The veil covers the whole screen, the app bar included.
+  expect(await page.evaluate(() => document.elementFromPoint(195, 30)?.closest('h1') ?? null)).toBeNull();
   for (const link of ['《服务协议》', '《隐私政策》']) {
     await dialog.getByText(link).click();
     await expect(page.getByRole('heading', { name: '服务协议', exact: true }).last()).toBeVisible();
     const frame = page.frameLocator('iframe[data-testid="web-view"]');
     await expect(frame.locator('h1')).toContainText(link === '《服务协议》' ? '服务协议' : '隐私政策');
+    // The page lies above the dialog, which waits beneath it.
+    expect(
+      await page.evaluate(
+        () => document.elementFromPoint(195, 500)?.closest('[data-testid="agreement-dialog"]') ?? null,
+      ),
+    ).toBeNull();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('web-view')).toHaveCount(0);
     await expect(dialog).toBeVisible();
