@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { StrictMode, useEffect, useRef, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { config } from './config';
@@ -9,8 +9,7 @@ import { NavigatorHost } from './ui/toolkit/navigator';
 import { OverlayHost } from './ui/toolkit/overlay';
 import { SplashPage } from './ui/splash';
 import { PlaceholderPage } from './ui/page/common/placeholder_page';
-import { AppTheme, argbToCss } from './utils/apptheme';
-import { createMaterialColor } from './utils/functions';
+import { AppTheme } from './utils/apptheme';
 import './main.css';
 
 type RouteBuilder = (argument: unknown) => ReactElement;
@@ -80,14 +79,7 @@ export async function _initJPush(): Promise<void> {
   }
 }
 
-/** The theme: a primary swatch made from white, and the grey page background. */
-const primarySwatch = createMaterialColor(0xffffffff);
-const themeVariables = {
-  '--kz-primary': argbToCss(primarySwatch.value),
-  '--kz-page-background': AppTheme.bgGrey,
-} as CSSProperties;
-
-/** The root of the UI: theme, overlay above every screen, the navigator starting at the splash. */
+/** The root of the UI: the theme's page background (its primary colour is white), overlay above every screen, the navigator starting at the splash. */
 export function MyApp({ notifiers, initial }: { notifiers: Notifiers; initial?: ReactElement }) {
   const started = useRef(false);
   useEffect(() => {
@@ -100,7 +92,7 @@ export function MyApp({ notifiers, initial }: { notifiers: Notifiers; initial?: 
   });
   return (
     <NotifiersProvider notifiers={notifiers}>
-      <div className="app-root" style={{ ...themeVariables, background: AppTheme.bgGrey }}>
+      <div className="app-root" style={{ background: AppTheme.bgGrey }}>
         <NavigatorHost initial={initial ?? <SplashPage />} routes={routeMap} pageBackground={AppTheme.bgGrey} />
         <OverlayHost />
       </div>
