@@ -42,7 +42,7 @@ test('each dialog opens and closes by its own rules', async ({ page }) => {
 
   // Not dismissible: a tap outside does nothing; its buttons close it.
   await page.getByRole('button', { name: '确认对话框' }).click();
-  const confirm = page.getByTestId('demo-confirm');
+  const confirm = page.getByTestId('confirm-dialog');
   await expect(confirm).toBeVisible();
   const box = await confirm.boundingBox();
   expect(box).not.toBeNull();
@@ -57,11 +57,15 @@ test('each dialog opens and closes by its own rules', async ({ page }) => {
 
   // A panel on the bottom edge: an option closes it with that option.
   await page.getByRole('button', { name: '选择面板' }).click();
-  const select = page.getByTestId('demo-select');
+  const select = page.getByTestId('simple-select-dialog');
   await expect(select).toBeVisible();
-  const panel = await select.boundingBox();
-  expect(Math.round(panel!.y + panel!.height)).toBe(844);
-  expect(Math.round(panel!.height)).toBe(180);
+  // It slides up from the bottom edge and comes to rest on it.
+  await expect
+    .poll(async () => {
+      const panel = await select.boundingBox();
+      return panel === null ? null : [Math.round(panel.y + panel.height), Math.round(panel.height)];
+    })
+    .toEqual([844, 180]);
   await page.getByRole('button', { name: '从相册中选择' }).click();
   await expect(select).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveText('从相册中选择');
@@ -143,6 +147,9 @@ test('the refresh list is pulled down and up with the mouse', async ({ page }) =
     await expect(footer).not.toHaveAttribute('data-state', 'loading', { timeout: 5000 });
   }
   await expect(footer).toHaveText('没有更多数据了');
+  // Only rows near the view are drawn: at the end of the list the last one is row 50.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 100_000);
   await expect(rows.last()).toHaveText('第 50 行');
 
   // Pulling down again returns the footer from no-more to idle.
