@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../platform';
 import { showBottomSheet, showDialog } from './dialog';
 import { navigator, NavigatorHost } from './navigator';
-import { TRANSITION_MS } from './navigation_stack';
 import { bottomPanelTopMargin, centredBoxMargins, type ScreenMetrics } from './screen_metrics';
+import { run, settle } from '../../../test/act';
 
 let device: MemoryPlatform;
 
@@ -20,18 +20,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-function settle(): void {
-  act(() => vi.advanceTimersByTime(TRANSITION_MS));
-}
-
-function run<T>(operation: () => T): T {
-  let value: T | undefined;
-  act(() => {
-    value = operation();
-  });
-  return value as T;
-}
 
 function openDialogs(): string[] {
   return screen.queryAllByRole('dialog').map((el) => el.textContent ?? '');

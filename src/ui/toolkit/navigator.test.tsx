@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../platform';
 import { navigator, NavigatorHost, useOnRemove, useRouteArgument } from './navigator';
-import { TRANSITION_MS } from './navigation_stack';
+import { run, settle } from '../../../test/act';
 
 let device: MemoryPlatform;
 
@@ -18,19 +18,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-/** Lets slide transitions finish. */
-function settle(): void {
-  act(() => vi.advanceTimersByTime(TRANSITION_MS));
-}
-
-function run<T>(operation: () => T): T {
-  let value: T | undefined;
-  act(() => {
-    value = operation();
-  });
-  return value as T;
-}
 
 /** A page with a counter that ticks every second and a text input, to show what survives. */
 function TickingPage({ name }: { name: string }) {
