@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type DevserverOptions } from '../devserver/server';
 
@@ -15,4 +16,33 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('devserver has no port');
   return { origin: `http://127.0.0.1:${address.port}`, app, close: () => app.close() };
+}
+
+/**
+ * One devserver for the test file: started before its first test, closed after its last, and with
+ * `resetEach` its state restored before every test. The handle reads through to the running server.
+ */
+export function devserverForFile(options: { resetEach?: boolean } = {}): RunningDevserver {
+  let running: RunningDevserver | null = null;
+  const current = (): RunningDevserver => {
+    if (running === null) throw new Error('the devserver is not running');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startDevserver();
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = null;
+  });
+  if (options.resetEach) beforeEach(() => current().app.dev.reset());
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get app() {
+      return current().app;
+    },
+    close: () => current().close(),
+  };
 }

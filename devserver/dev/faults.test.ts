@@ -1,14 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDevserver, type RunningDevserver } from '../../test/devserver';
+import { afterEach, describe, expect, it } from 'vitest';
+import { devserverForFile } from '../../test/devserver';
 
 // A page that the server answers on its own, to be made slow, broken or refused.
 const PAGE = '/platform/Home/PrivacyPolicy';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.close());
+const server = devserverForFile();
 afterEach(async () => {
   await fetch(server.origin + '/__dev/faults', { method: 'DELETE' });
 });

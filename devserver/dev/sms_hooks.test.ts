@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevserver, type RunningDevserver } from '../../test/devserver';
+import { describe, expect, it } from 'vitest';
+import { devserverForFile } from '../../test/devserver';
 
 const CAPTCHA = '/sms/Tool/api/sms/get_verify_code_image/';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.close());
-
+const server = devserverForFile();
 async function read(path: string): Promise<{ status: number; body: unknown }> {
   const response = await fetch(server.origin + path);
   return { status: response.status, body: await response.json() };

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import OSS from 'ali-oss';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settingDefaults } from '../../src/config_defaults';
-import { startDevserver, type RunningDevserver } from '../../test/devserver';
+import { devserverForFile } from '../../test/devserver';
 
 const BUCKET = settingDefaults.VITE_OSS_BUCKET;
 const KEY_ID = settingDefaults.VITE_OSS_ACCESS_KEY_ID;
@@ -42,14 +42,7 @@ function signedFields(key: string, policy: PolicyDocument, secret: string = SECR
   ];
 }
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await fetch(server.origin + '/__dev/reset', { method: 'POST' });
-});
+const server = devserverForFile({ resetEach: true });
 
 async function post(fields: [string, string][], file: Buffer | null, fileType = 'image/jpeg'): Promise<Response> {
   const form = new FormData();

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startDevserver, type RunningDevserver } from '../../test/devserver';
+import { devserverForFile, type RunningDevserver } from '../../test/devserver';
 
 // Real HTTP to a devserver on a free port, speaking to the platform as the client does.
 
@@ -34,16 +33,7 @@ function isEnvelope(value: unknown): value is Envelope {
 }
 
 export class PlatformClient {
-  private running: RunningDevserver | null = null;
-
-  attach(server: RunningDevserver | null): void {
-    this.running = server;
-  }
-
-  get server(): RunningDevserver {
-    if (this.running === null) throw new Error('the devserver is not running');
-    return this.running;
-  }
+  constructor(readonly server: RunningDevserver) {}
 
   get base(): string {
     return `${this.server.origin}/platform`;
@@ -127,17 +117,5 @@ export interface Session {
 
 /** One devserver for a test file, reset to its seed before each test. */
 export function usePlatform(): PlatformClient {
-  const client = new PlatformClient();
-  beforeAll(async () => {
-    client.attach(await startDevserver());
-  });
-  afterAll(async () => {
-    await client.server.close();
-    client.attach(null);
-  });
-  beforeEach(async () => {
-    const response = await fetch(`${client.server.origin}/__dev/reset`, { method: 'POST' });
-    if (!response.ok) throw new Error('reset failed');
-  });
-  return client;
+  return new PlatformClient(devserverForFile({ resetEach: true }));
 }

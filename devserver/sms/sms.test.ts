@@ -1,19 +1,12 @@
 import { CookieJar } from 'tough-cookie';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevserver, type RunningDevserver } from '../../test/devserver';
+import { describe, expect, it, vi } from 'vitest';
+import { startDevserver, devserverForFile } from '../../test/devserver';
 
 const CAPTCHA = '/sms/Tool/api/sms/get_verify_code_image/';
 const SEND = '/sms/Tool/api/sms/send_code/';
 const PHONE = '13800000001';
 
-let server: RunningDevserver;
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await fetch(server.origin + '/__dev/reset', { method: 'POST' });
-});
+const server = devserverForFile({ resetEach: true });
 
 /** A client with its own cookie store, as the app's SMS client keeps one. */
 function client() {

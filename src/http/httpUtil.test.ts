@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevserver, type RunningDevserver } from '../../test/devserver';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { devserverForFile } from '../../test/devserver';
 import { setConfig } from '../config';
 import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
 import { debugLogLines } from '../utils/debug_log';
@@ -7,7 +7,6 @@ import { CAPTCHA_PATH, HttpUtil, SEND_CODE_PATH } from './httpUtil';
 import { json, localServer, refusedOrigin, type LocalServer } from './test_servers';
 
 const http = HttpUtil.getInstance();
-let devserver: RunningDevserver;
 let server: LocalServer | null = null;
 
 function toast(): string | null {
@@ -20,13 +19,7 @@ async function devJson(path: string): Promise<Record<string, string | null>> {
   return (await answer.json()) as Record<string, string | null>;
 }
 
-beforeAll(async () => {
-  devserver = await startDevserver();
-});
-
-afterAll(async () => {
-  await devserver.close();
-});
+const devserver = devserverForFile();
 
 beforeEach(() => {
   setConfig({ smsBaseUrl: devserver.origin + '/sms/' });

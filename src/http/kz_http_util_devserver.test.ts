@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevserver, type RunningDevserver } from '../../test/devserver';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { devserverForFile } from '../../test/devserver';
 import { signIn, SEED_USER } from '../../test/session';
 import { setConfig } from '../config';
 import type { TokenEntity } from '../entities/token_entity';
@@ -13,7 +13,6 @@ import { apiPath, KZHttpUtil } from './kz_http_util';
 // The client against the platform stand-in: real tokens, bearer checks, envelopes and injected faults.
 
 const http = KZHttpUtil.getInstance();
-let devserver: RunningDevserver;
 let device: MemoryPlatform;
 
 function toast(): string | null {
@@ -30,20 +29,13 @@ async function dev(method: 'POST' | 'DELETE', path: string, body: unknown = null
   if (answer.status >= 300) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
 }
 
-beforeAll(async () => {
-  devserver = await startDevserver();
-});
-
-afterAll(async () => {
-  await devserver.close();
-});
+const devserver = devserverForFile({ resetEach: true });
 
 beforeEach(async () => {
   device = memoryPlatform();
   setPlatform(device);
   Global.reset();
   clearOverlay();
-  await dev('POST', '/__dev/reset');
   await signIn(devserver.origin);
 });
 

@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
 import OSS from 'ali-oss';
 import fc from 'fast-check';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevserver, type RunningDevserver } from '../../test/devserver';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { devserverForFile } from '../../test/devserver';
 import { setConfig } from '../config';
 import { memoryPlatform, setPlatform, type MemoryPlatform, type PickedImage } from '../platform';
 import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
@@ -14,7 +14,6 @@ const SECRET = 'devserverSecret000000000000000';
 const KEY_ID = 'LTAIdevserver0000000000A';
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 0, 255]);
 
-let devserver: RunningDevserver;
 let device: MemoryPlatform;
 let server: LocalServer | null = null;
 
@@ -26,13 +25,7 @@ function oracle(secret: string) {
   return new OSS({ accessKeyId: KEY_ID, accessKeySecret: secret, bucket: 'kz-textile-dev', region: 'oss-cn-hangzhou' });
 }
 
-beforeAll(async () => {
-  devserver = await startDevserver();
-});
-
-afterAll(async () => {
-  await devserver.close();
-});
+const devserver = devserverForFile();
 
 beforeEach(() => {
   device = memoryPlatform();

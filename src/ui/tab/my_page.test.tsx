@@ -1,28 +1,22 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Global } from '../../global';
 import { KZHttpUtil } from '../../http/kz_http_util';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../../utils/profile_change_notifier';
 import { MessageControlEntity } from '../../entities/message_control_entity';
-import { startDevserver, type RunningDevserver } from '../../../test/devserver';
+import { devserverForFile } from '../../../test/devserver';
 import { renderScreen, unmountScreen } from '../../../test/render';
 import { servePageFrom, signIn } from '../../../test/session';
 import { IndexPage } from '../Index';
 import { MyPage } from './my_page';
 import { freshInstallation } from '../../../test/profile';
 
-let server: RunningDevserver;
 let notifiers: { userModel: UserModel; messageControlModel: MessageControlModel };
 
-beforeAll(async () => {
-  server = await startDevserver();
-});
-afterAll(() => server.close());
-
+const server = devserverForFile({ resetEach: true });
 beforeEach(async () => {
   servePageFrom(server.origin);
-  await fetch(server.origin + '/__dev/reset', { method: 'POST' });
   await freshInstallation();
   await signIn(server.origin);
   notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };

@@ -2,32 +2,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CompanySummaryEntity } from '../../entities/company_summary_entity';
 import { HelpEntity } from '../../entities/help_entity';
 import { memoryPlatform, setPlatform } from '../../platform';
 import { debugLogLines } from '../../utils/debug_log';
 import { navigator } from '../toolkit/navigator';
 import { overlaySlot } from '../toolkit/overlay';
-import { startDevserver, type RunningDevserver } from '../../../test/devserver';
+import { devserverForFile } from '../../../test/devserver';
 import { renderScreen, unmountScreen } from '../../../test/render';
 import { servePageFrom, signIn } from '../../../test/session';
 import { ENGLISH_FOOTER_TEXTS, PagedList, usePagedList, type PagedListState } from './paged_list';
 
-let server: RunningDevserver;
-
-beforeAll(async () => {
-  server = await startDevserver();
-  servePageFrom(server.origin);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = devserverForFile({ resetEach: true });
+beforeAll(() => servePageFrom(server.origin));
 
 beforeEach(async () => {
   setPlatform(memoryPlatform());
-  await fetch(server.origin + '/__dev/reset', { method: 'POST' });
   await signIn(server.origin);
   current = null;
   recordsMade = 0;

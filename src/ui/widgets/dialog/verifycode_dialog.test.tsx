@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { startDevserver, type RunningDevserver } from '../../../../test/devserver';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { devserverForFile } from '../../../../test/devserver';
 import { renderScreen, unmountScreen } from '../../../../test/render';
 import { setConfig } from '../../../config';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../../platform';
@@ -9,11 +9,12 @@ import { webViewCookiesOfDocument } from '../../../platform/webview_cookies';
 import { overlaySlot } from '../../toolkit/overlay';
 import { showVerifyCodeDialog } from './verifycode_dialog';
 
+const devserver = devserverForFile();
+
 // The dialog runs as in a browser: the page and the SMS service share the devserver's origin,
 // the browser keeps the captcha cookie and the dialog reads the id from document.cookie.
 
 const PHONE = '13900000077';
-let devserver: RunningDevserver;
 let device: MemoryPlatform;
 let fetchSpy: MockInstance<typeof fetch>;
 
@@ -55,14 +56,7 @@ function captchaId(): string {
   return /(?:^|;\s*)verify_id=([^;]+)/.exec(document.cookie)?.[1] ?? '';
 }
 
-beforeAll(async () => {
-  devserver = await startDevserver();
-  window.happyDOM?.setURL(devserver.origin + '/');
-});
-
-afterAll(async () => {
-  await devserver.close();
-});
+beforeAll(() => window.happyDOM?.setURL(devserver.origin + '/'));
 
 beforeEach(() => {
   device = memoryPlatform();
