@@ -2,7 +2,7 @@ import { ProfileEntity } from './entities/profile_entity';
 import { MessageControlEntity } from './entities/message_control_entity';
 import { decodeJson, encodeJson, isJsonObject } from './generated/json/base/json_codec';
 import { platform, type PreferenceStore } from './platform';
-import { debugLog } from './utils/debug_log';
+import { debugLog, errorText } from './utils/debug_log';
 
 /** Preference key of the profile document. */
 export const PROFILE_KEY = 'profile';
@@ -125,8 +125,4 @@ export class Global {
     Global.store = null;
     Global.writes = Promise.resolve();
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

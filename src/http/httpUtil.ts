@@ -2,7 +2,7 @@ import { config } from '../config';
 import { CodeErrorEntity } from '../entities/code_error_entity';
 import { decodeJson, isJsonObject } from '../generated/json/base/json_codec';
 import { showToast } from '../ui/toolkit/overlay';
-import { debugLog } from '../utils/debug_log';
+import { debugLog, errorText } from '../utils/debug_log';
 import { redactText } from './redact';
 import { clientCookies, type ClientCookies } from './cookies';
 import { send, TransportFailure } from './transport';
@@ -23,10 +23,6 @@ export interface SmsGetOptions {
 
 export const CAPTCHA_PATH = 'Tool/api/sms/get_verify_code_image/';
 export const SEND_CODE_PATH = 'Tool/api/sms/send_code/';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 export function queryString(data: Readonly<Record<string, string>>): string {
   return Object.entries(data)

@@ -10,7 +10,7 @@ import {
 } from '../generated/json/base/json_codec';
 import { platform } from '../platform';
 import { dismissLoading, showLoading, showToast } from '../ui/toolkit/overlay';
-import { debugLog } from '../utils/debug_log';
+import { debugLog, errorText } from '../utils/debug_log';
 import { rewritesPath } from './api_path';
 import { redactText } from './redact';
 import { declaresJson, failureToasts, send as sendRequest, TransportFailure, type HttpAnswer } from './transport';
@@ -65,10 +65,6 @@ interface Envelope {
 
 function now(): number {
   return platform().clock.now();
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function asFailure(error: unknown): TransportFailure {

@@ -22,3 +22,8 @@ export function debugLogLines(): readonly string[] {
 export function clearDebugLog(): void {
   written.length = 0;
 }
+
+/** The text of a caught error for a log line: its name and message. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
