@@ -7,20 +7,11 @@ import { platform } from '../platform';
 import { dismissLoading, showLoading } from '../ui/toolkit/overlay';
 import { debugLog } from '../utils/debug_log';
 import { send } from './transport';
+import { bytesToBase64 } from '../utils/base64';
 
 // Picture upload straight to the storage bucket: a browser-form PostObject with a POST policy
 // signed by HMAC-SHA1 (signature version 1). The signature is computed here in plain code, not by
 // WebCrypto, so that it works on every origin, including pages that are not a secure context.
-
-/** Standard Base64 (with padding) of `bytes`. */
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
 
 export class OssUpload {
   /** The bucket name. */
@@ -65,13 +56,13 @@ export class OssUpload {
 
   /** The form's "policy": Base64 of the UTF-8 bytes of the policy text. */
   static getSplicyBase64(policyText: string): string {
-    return base64(utf8ToBytes(policyText));
+    return bytesToBase64(utf8ToBytes(policyText));
   }
 
   /** Base64 of HMAC-SHA1 keyed with the secret, over the policy field (the Base64 text). */
   static getSignature(policyText: string): string {
     const policy = OssUpload.getSplicyBase64(policyText);
-    return base64(hmac(sha1, utf8ToBytes(OssUpload.ossAccessKeySecret), utf8ToBytes(policy)));
+    return bytesToBase64(hmac(sha1, utf8ToBytes(OssUpload.ossAccessKeySecret), utf8ToBytes(policy)));
   }
 
   /** The part of `path` after its last "."; the whole path when it has none. */

@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes } from '../utils/base64';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -16,13 +17,6 @@ export interface PickedImage {
 export interface ImagePicker {
   /** Resolves to null when the user cancelled or permission was refused. */
   pick(source: ImageSource): Promise<PickedImage | null>;
-}
-
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }
 
 export const nativeImagePicker: ImagePicker = {

@@ -1,5 +1,6 @@
 import { SecureStorage as NativeSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { memoryPreferences, type MemoryPreferences } from './preferences';
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 
 /** Secure credential storage: small secrets by key, never kept in clear text. */
 export interface SecureStorage {
@@ -59,19 +60,6 @@ async function loadKey(): Promise<CryptoKey> {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
 export function webSecureStorage(storage: Storage = localStorage): SecureStorage {
   let key: Promise<CryptoKey> | null = null;
   const cryptoKey = () => (key ??= loadKey());
@@ -82,9 +70,9 @@ export function webSecureStorage(storage: Storage = localStorage): SecureStorage
       const [iv, data] = stored.split(':');
       try {
         const clear = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(iv) },
+          { name: 'AES-GCM', iv: base64ToBytes(iv) },
           await cryptoKey(),
-          fromBase64(data),
+          base64ToBytes(data),
         );
         return new TextDecoder().decode(clear);
       } catch {
@@ -99,7 +87,7 @@ export function webSecureStorage(storage: Storage = localStorage): SecureStorage
         await cryptoKey(),
         new TextEncoder().encode(value),
       );
-      storage.setItem(PREFIX + name, `${toBase64(iv)}:${toBase64(new Uint8Array(data))}`);
+      storage.setItem(PREFIX + name, `${bytesToBase64(iv)}:${bytesToBase64(new Uint8Array(data))}`);
     },
     async remove(name) {
       storage.removeItem(PREFIX + name);
