@@ -37,7 +37,7 @@ export default defineConfig({
   webServer: {
     command: `tsx devserver/main.ts`,
     url: `http://127.0.0.1:${port}/platform/Home/PrivacyPolicy`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', DIST_DIR: process.env.DIST_DIR ?? '' },
     reuseExistingServer: false,
     stdout: 'pipe',
     timeout: 60_000,

@@ -5,7 +5,8 @@ import { buildServer } from './server';
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? '8080');
 
-const app = await buildServer({ log: true });
+// DIST_DIR serves another build of the client (a test run's own), default dist/.
+const app = await buildServer({ log: true, distDir: process.env.DIST_DIR || undefined });
 await app.listen({ host, port });
 
 const address = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;

@@ -5,36 +5,46 @@ import { config } from './config';
 import { platform, type PushMessage } from './platform';
 import { debugLog } from './utils/debug_log';
 import { MessageControlModel, NotifiersProvider, UserModel, type Notifiers } from './utils/profile_change_notifier';
-import { NavigatorHost } from './ui/toolkit/navigator';
+import { NavigatorHost, type RouteTable } from './ui/toolkit/navigator';
+import { isRouteName, type RouteName } from './route_names';
 import { OverlayHost } from './ui/toolkit/overlay';
 import { SplashPage } from './ui/splash';
-import { PlaceholderPage } from './ui/page/common/placeholder_page';
+import {
+  AboutUsPage,
+  ChangePassWordPage,
+  ChangePhonePage,
+  DestoryUserPage,
+  FeedBackPage,
+  HelpCenterPage,
+  MyApprovePage,
+  MyAuthorityPage,
+  MyCompanyPage,
+  OrderProgressListPage,
+  SettingPage,
+} from './ui/pages';
 import { AppTheme } from './utils/apptheme';
 import './main.css';
 
-type RouteBuilder = (argument: unknown) => ReactElement;
-
 /** The screens that open by name. Looked up by exact name only: no inherited keys. */
-export const routeMap: Readonly<Record<string, RouteBuilder>> = Object.freeze(
-  Object.assign(Object.create(null) as Record<string, RouteBuilder>, {
-    my_company: () => <PlaceholderPage title="我的企业" />,
-    my_authority: () => <PlaceholderPage title="我的权限" />,
-    my_approve: () => <PlaceholderPage title="我的审批" />,
-    feed_back: () => <PlaceholderPage title="意见反馈" />,
-    setting: () => <PlaceholderPage title="设置" />,
-    change_phone: () => <PlaceholderPage title="换绑手机号" />,
-    change_password: () => <PlaceholderPage title="修改密码" />,
-    help_center: () => <PlaceholderPage title="帮助中心" />,
-    about_us: () => <PlaceholderPage title="关于我们" />,
-    destroy_user: () => <PlaceholderPage title="注销账号" />,
-    order_progress_List_page: (argument: unknown) => (
-      <PlaceholderPage title={typeof argument === 'string' ? argument : '订单进度'} />
-    ),
-  }),
+export const routeMap: RouteTable = Object.freeze(
+  Object.assign(Object.create(null) as object, {
+    my_company: () => <MyCompanyPage />,
+    my_authority: () => <MyAuthorityPage />,
+    my_approve: () => <MyApprovePage />,
+    feed_back: () => <FeedBackPage />,
+    setting: () => <SettingPage />,
+    change_phone: () => <ChangePhonePage />,
+    change_password: () => <ChangePassWordPage />,
+    help_center: () => <HelpCenterPage />,
+    about_us: () => <AboutUsPage />,
+    destroy_user: () => <DestoryUserPage />,
+    order_progress_List_page: (title: string) => <OrderProgressListPage title={title} />,
+  } satisfies RouteTable),
 );
 
-export function hasRoute(name: string): boolean {
-  return Object.hasOwn(routeMap, name);
+/** True when `name` is one of the route names, compared as exact text. */
+export function hasRoute(name: string): name is RouteName {
+  return isRouteName(name) && Object.hasOwn(routeMap, name);
 }
 
 function messageText(message: PushMessage): string {

@@ -38,7 +38,7 @@ function layOutLists(): void {
   ];
 }
 
-export function renderScreen(screen: ReactElement, routes: RouteTable = {}): RenderResult {
+export function renderScreen(screen: ReactElement, routes: Partial<RouteTable> = {}): RenderResult {
   layOutLists();
   return render(
     <>

@@ -10,7 +10,7 @@ import { config } from '../config';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../utils/profile_change_notifier';
 import { renderScreen, unmountScreen } from '../../test/render';
 import { SplashPage, _loginedTimeOut, nextAfterSplash } from './splash';
-import { IndexPage } from './Index';
+import { IndexPage } from './pages';
 import { LoginPage } from './page/login/login_page';
 import { freshInstallation } from '../../test/profile';
 

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { platform } from '../platform';
 import { KZHttpUtil } from '../http/kz_http_util';
 import { navigator } from './toolkit/navigator';
-import { IndexPage } from './Index';
+import { IndexPage } from './pages';
 import { LoginPage } from './page/login/login_page';
 
 const SPLASH_MS = 3000;

@@ -10,7 +10,7 @@ import { NetworkImage } from '../toolkit/network_image';
 import { Chevron } from '../widgets/chevron';
 import { InkWell } from '../widgets/ink_well';
 import { MyItem } from '../widgets/my_item';
-import { PlaceholderPage } from '../page/common/placeholder_page';
+import { MessageTypeListPage, ModifyUserInfoPage } from '../pages';
 
 const AVATAR = 'imgs/avatar.png';
 
@@ -73,7 +73,7 @@ export function MyPage() {
           circular
           label="系统消息"
           testId="message-button"
-          onTap={() => void navigator.push(<PlaceholderPage title="系统消息" />)}
+          onTap={() => void navigator.push(<MessageTypeListPage />)}
           style={{ padding: 10, background: AppTheme.white, position: 'relative' }}
         >
           <img src="imgs/ic_message.png" alt="" width={20} style={{ display: 'block' }} />
@@ -95,7 +95,7 @@ export function MyPage() {
       </div>
       <InkWell
         testId="user-card"
-        onTap={() => void navigator.push(<PlaceholderPage title="完善信息" />)}
+        onTap={() => void navigator.push(<ModifyUserInfoPage />)}
         style={{ display: 'flex', alignItems: 'center', padding: 20, background: AppTheme.white }}
       >
         <Avatar user={user} />

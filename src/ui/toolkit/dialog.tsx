@@ -8,6 +8,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Colour of the veil over the screen. */
   barrierColor?: string;
+  /** The dialog's accessible name (its title, or what it asks for). */
+  label?: string;
 }
 
 function open<T>(
@@ -19,6 +21,7 @@ function open<T>(
     placement,
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+    label: options.label ?? null,
   });
   return promise as Promise<T | undefined>;
 }
@@ -90,7 +93,12 @@ export function DialogFrame({ layer, phase }: { layer: DialogLayer; phase: Layer
           paddingRight: metrics.insets.right,
         }}
       >
-        <div className={'kz-dialog-content ' + contentAnimation} role="dialog" aria-modal="true">
+        <div
+          className={'kz-dialog-content ' + contentAnimation}
+          role="dialog"
+          aria-modal="true"
+          aria-label={layer.label ?? undefined}
+        >
           {layer.render(layer.close)}
         </div>
       </div>

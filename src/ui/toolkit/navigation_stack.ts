@@ -39,13 +39,15 @@ export interface DialogLayer extends LayerBase {
   placement: 'center' | 'bottom';
   barrierDismissible: boolean;
   barrierColor: string;
+  label: string | null;
   render: DialogRender;
   close: (result?: unknown) => void;
 }
 
 export type Layer = PageLayer | DialogLayer;
 
-type RouteTable = Readonly<Record<string, (argument: unknown) => ReactElement>>;
+// Typed by the navigator; here a name leads to a builder of its argument.
+type RouteTable = Readonly<Partial<Record<string, (argument: never) => ReactElement>>>;
 
 let live: Layer[] = [];
 let leaving: Layer[] = [];
@@ -68,6 +70,11 @@ export function subscribeStack(listener: () => void): () => void {
 
 export function stackSnapshot(): readonly Layer[] {
   return snapshot;
+}
+
+/** True when no layer is sliding or fading in or out. */
+export function stackSettled(): boolean {
+  return snapshot.every((layer) => layer.phase === 'shown');
 }
 
 function later(run: () => void, ms: number): void {
@@ -208,7 +215,7 @@ export function pushPage(element: ReactElement, argument: unknown = null): Promi
 export function pushRoute(route: string, argument: unknown): Promise<unknown> {
   const build = Object.hasOwn(routes, route) ? routes[route] : undefined;
   if (build === undefined) return Promise.resolve(undefined);
-  return pushPage(build(argument), argument);
+  return pushPage(build(argument as never), argument);
 }
 
 /** Closes the top layer with `result`; the root page stays. */
@@ -247,11 +254,12 @@ export interface DialogPlacement {
   placement: 'center' | 'bottom';
   barrierDismissible: boolean;
   barrierColor: string;
+  label: string | null;
 }
 
 export function openDialog(
   render: DialogRender,
-  { placement, barrierDismissible, barrierColor }: DialogPlacement,
+  { placement, barrierDismissible, barrierColor, label }: DialogPlacement,
 ): Promise<unknown> {
   return new Promise((resolve) => {
     const layer: DialogLayer = {
@@ -263,6 +271,7 @@ export function openDialog(
       placement,
       barrierDismissible,
       barrierColor,
+      label,
       render,
       close: (result?: unknown) => {
         if (!live.includes(layer)) return;

@@ -72,10 +72,11 @@ describe('push and pop', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
-  it('pushNamed opens the route with its argument; an unknown name opens nothing and resolves undefined', async () => {
+  it('pushNamed opens the route with its argument; an unknown name does not compile, and at run time opens nothing', async () => {
     host();
     run(() => void navigator.pushNamed('order_progress_List_page', '智能跟单'));
     expect(screen.getByTestId('page-argument').textContent).toBe('智能跟单');
+    // @ts-expect-error a name that is not a route does not compile
     const unknown = run(() => navigator.pushNamed('Setting'));
     await expect(unknown).resolves.toBeUndefined();
     expect(screen.getAllByTestId('navigator-page')).toHaveLength(2);

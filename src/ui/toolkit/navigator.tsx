@@ -9,6 +9,7 @@ import {
   type ReactElement,
 } from 'react';
 import { platform } from '../../platform';
+import type { RouteArgumentList, RouteName } from '../../route_names';
 import { DialogFrame } from './dialog';
 import {
   attachStack,
@@ -19,6 +20,7 @@ import {
   pushRoute,
   replaceAllPages,
   setRoutes,
+  stackSettled,
   stackSnapshot,
   subscribeStack,
   type Layer,
@@ -27,7 +29,8 @@ import {
 import './toolkit.css';
 import './navigator.css';
 
-export type RouteTable = Readonly<Record<string, (argument: unknown) => ReactElement>>;
+/** The page of each route name, built from the route's argument. */
+export type RouteTable = { readonly [R in RouteName]: (...argument: RouteArgumentList<R>) => ReactElement };
 
 /**
  * The app's navigation stack. Pages pushed here stay mounted, with their state and timers, while
@@ -38,9 +41,9 @@ export const navigator = {
   push<T>(page: ReactElement): Promise<T | undefined> {
     return pushPage(page) as Promise<T | undefined>;
   },
-  /** Opens the route's page with `argument`; a name not in the table opens nothing and resolves at once. */
-  pushNamed<T>(route: string, argument?: unknown): Promise<T | undefined> {
-    return pushRoute(route, argument ?? null) as Promise<T | undefined>;
+  /** Opens the route's page with its argument; resolves with what the page pops with. */
+  pushNamed<T, R extends RouteName = RouteName>(route: R, ...argument: RouteArgumentList<R>): Promise<T | undefined> {
+    return pushRoute(route, argument.length === 0 ? null : argument[0]) as Promise<T | undefined>;
   },
   /** Closes the top layer (a dialog or a page) with `result`; the root page stays. */
   pop(result?: unknown): void {
@@ -130,7 +133,8 @@ const PageFrame = memo(function PageFrame({
 export interface NavigatorHostProps {
   /** The first page; later changes of this prop are ignored (use `navigator.replaceAll`). */
   initial: ReactElement;
-  routes: RouteTable;
+  /** The app passes the whole table; a test may pass only the routes it opens. */
+  routes: Partial<RouteTable>;
   /** Background behind each page's content; pages are opaque so that the ones below stay hidden. */
   pageBackground?: string;
 }
@@ -169,7 +173,8 @@ export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: N
   }
 
   return (
-    <div className="kz-navigator kz-toolkit">
+    // data-settled: no page or dialog is sliding or fading; tests wait for it before reading positions.
+    <div className="kz-navigator kz-toolkit" data-testid="navigator" data-settled={stackSettled() ? 'true' : 'false'}>
       {layers.map((layer) =>
         layer.kind === 'page' ? (
           <PageFrame

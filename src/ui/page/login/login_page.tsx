@@ -13,8 +13,7 @@ import { navigator } from '../../toolkit/navigator';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { TextField, type KeyboardType } from '../../toolkit/text_field';
 import { showAgreeMentDialog } from '../../widgets/dialog/customerdialog';
-import { IndexPage } from '../../Index';
-import { PlaceholderPage } from '../common/placeholder_page';
+import { ForgetPsdPage, IndexPage } from '../../pages';
 import { useSmsCountdown } from './sms_countdown';
 import './login_page.css';
 
@@ -169,7 +168,7 @@ export function LoginPage() {
   };
 
   const forgotPassword = () => {
-    if (Global.profile.agreeProtocol === true) void navigator.push(<PlaceholderPage title="忘记密码" />);
+    if (Global.profile.agreeProtocol === true) void navigator.push(<ForgetPsdPage />);
     else showToast(AGREE_FIRST);
   };
 
