@@ -50,6 +50,26 @@ export class Global {
   private static store: PreferenceStore | null = null;
   /** Writes to the stores, chained so that they land in call order. */
   private static writes: Promise<void> = Promise.resolve();
+  /** Counts the ends of signed-in sessions (sign-out, destruction). */
+  private static session = 0;
+
+  /** The current session; a request notes it when it starts. */
+  static sessionId(): number {
+    return Global.session;
+  }
+
+  /**
+   * True while no sign-out or destruction has happened since `sessionId()` gave `id`: an answer
+   * that arrives later writes nothing into the profile of the signed-out user.
+   */
+  static isSession(id: number): boolean {
+    return Global.session === id;
+  }
+
+  /** The signed-in session ends: answers of requests started before it are stale. */
+  static endSession(): void {
+    Global.session += 1;
+  }
 
   /** Loads the stored profile and applies its defaults. Never fails towards its caller. */
   static async init(): Promise<void> {

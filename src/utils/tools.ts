@@ -8,6 +8,13 @@ import { AppTheme } from './apptheme';
 
 // The app's tool collection: plain functions shared by the screens.
 
+export { loadCache, clearCache, delDir, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
+
+/** The icon asset of a function or message type code. */
+export function getLocalImage(code: string): string {
+  return 'imgs/ic_' + code.toLowerCase() + '.png';
+}
+
 /** Sets the launcher badge to the unread count through the push SDK; 0 clears it. */
 export function setAppBadge(count: number): void {
   void platform()
