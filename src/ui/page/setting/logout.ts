@@ -1,8 +1,26 @@
+import { createElement } from 'react';
+import { Global } from '../../../global';
+import { setAppBadge } from '../../../utils/tools';
+import { deletePushAlias } from '../../../utils/push_alias';
 import type { Notifiers } from '../../../utils/profile_change_notifier';
+import { navigator } from '../../toolkit/navigator';
+import { LoginPage } from '../login/login_page';
 
-// The local sign-out of the settings page and of account destruction. Placeholder until the
-// account screens land.
+// The local sign-out of the settings page and of account destruction. Nothing is sent to the
+// platform; the agreement stays accepted, everything of the user goes.
 
 export function _logout(_notifiers: Notifiers): void {
-  throw new Error('not built yet');
+  const profile = Global.profile;
+  profile.userInfo = null;
+  profile.token = null;
+  // The reload that ends the save gives a fresh counter with 0 unread.
+  profile.messageControl = null;
+  profile.functions = [];
+  profile.logined = false;
+  Global.saveProfile();
+  setAppBadge(0);
+  deletePushAlias();
+  // Answers of requests still on their way belong to the user who has just left.
+  Global.endSession();
+  navigator.replaceAll(createElement(LoginPage));
 }
