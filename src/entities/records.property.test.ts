@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { encodeJson } from '../generated/json/base/json_codec';
 import { JsonConversionError } from '../generated/json/base/json_convert_content';
-import { jsonValue } from '../generated/json/base/json_arbitraries';
-import { RECORDS, type RecordName } from './records.fixture';
+import { jsonValue } from '../../test/json_arbitraries';
+import { RECORDS, type RecordName } from '../../test/records.fixture';
 
 const names = Object.keys(RECORDS) as RecordName[];
 

@@ -6,7 +6,7 @@ import {
   jsonConvertTypeName,
   registeredJsonConvertTypes,
 } from '../generated/json/base/json_convert_content';
-import { RECORDS, type RecordName } from './records.fixture';
+import { RECORDS, type RecordName } from '../../test/records.fixture';
 import { ApproveEntity, ApproveFunction } from './approve_entity';
 import { AuthorityFormEntity } from './authority_form_entity';
 import { AuthorityRecordEntity, AuthorityRecordFunction } from './authority_record_entity';

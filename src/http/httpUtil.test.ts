@@ -4,7 +4,7 @@ import { setConfig } from '../config';
 import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
 import { debugLogLines } from '../utils/debug_log';
 import { CAPTCHA_PATH, HttpUtil, SEND_CODE_PATH } from './httpUtil';
-import { json, localServer, refusedOrigin, type LocalServer } from './test_servers';
+import { json, localServer, refusedOrigin, type LocalServer } from '../../test/test_servers';
 
 const http = HttpUtil.getInstance();
 let server: LocalServer | null = null;

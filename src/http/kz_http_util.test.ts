@@ -10,7 +10,7 @@ import { memoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
 import { debugLogLines } from '../utils/debug_log';
 import { apiPath, formatError, KZHttpUtil } from './kz_http_util';
-import { json, localServer, refusedOrigin, type LocalServer, type SeenRequest } from './test_servers';
+import { json, localServer, refusedOrigin, type LocalServer, type SeenRequest } from '../../test/test_servers';
 import { TransportFailure, type FailureKind } from './transport';
 
 const http = KZHttpUtil.getInstance();

@@ -8,7 +8,7 @@ import { memoryPlatform, setPlatform, type MemoryPlatform, type PickedImage } fr
 import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
 import { debugLogLines } from '../utils/debug_log';
 import { OssUpload } from './oss_upload';
-import { localServer, refusedOrigin, type LocalServer } from './test_servers';
+import { localServer, refusedOrigin, type LocalServer } from '../../test/test_servers';
 
 const SECRET = 'devserverSecret000000000000000';
 const KEY_ID = 'LTAIdevserver0000000000A';

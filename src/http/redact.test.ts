@@ -7,7 +7,7 @@ import { memoryPlatform, setPlatform } from '../platform';
 import { clearDebugLog, debugLogLines } from '../utils/debug_log';
 import { KZHttpUtil } from './kz_http_util';
 import { redactText } from './redact';
-import { localServer, type LocalServer } from './test_servers';
+import { localServer, type LocalServer } from '../../test/test_servers';
 
 // Whatever shape a body has, a value under "password", "sPassword", "sPasswordConfirm" or
 // "access_token" (in any letter case) never reaches the debug log: not in the logged request,

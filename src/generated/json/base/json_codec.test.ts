@@ -9,7 +9,7 @@ import {
   jsonNumberText,
   jsonNumberValue,
 } from './json_codec';
-import { jsonValue, losslessLiteral } from './json_arbitraries';
+import { jsonValue, losslessLiteral } from '../../../../test/json_arbitraries';
 import { TokenEntity } from '../../../entities/token_entity';
 
 const lossless = (literal: string) => new LosslessNumber(literal);

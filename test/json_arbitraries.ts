@@ -1,8 +1,8 @@
 // fast-check generators of decoded JSON values, for the property tests of the codec and the
 // records. Only tests import this module.
 import fc from 'fast-check';
-import { type JsonValue, LosslessNumber } from './json_codec';
-import { isPlainIntegerLiteral } from './json_number';
+import { type JsonValue, LosslessNumber } from '../src/generated/json/base/json_codec';
+import { isPlainIntegerLiteral } from '../src/generated/json/base/json_number';
 
 /** Number literals that decode to a `LosslessNumber`: fractions, exponents, "-0", big integers. */
 export const losslessLiteral: fc.Arbitrary<string> = fc

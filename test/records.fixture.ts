@@ -1,25 +1,25 @@
 // Every record type with its JSON keys in order and the kind of each, for the record tests.
-import type { JsonObject } from '../generated/json/base/json_codec';
-import type { JsonConvert } from '../generated/json/base/json_convert_content';
-import { ProfileEntity } from './profile_entity';
-import { TokenEntity } from './token_entity';
-import { UserInfoEntity } from './user_info_entity';
-import { MessageControlEntity } from './message_control_entity';
-import { FunctionEntity } from './function_entity';
-import { VersionEntity } from './version_entity';
-import { AboutEntity } from './about_entity';
-import { HelpEntity } from './help_entity';
-import { CodeErrorEntity } from './code_error_entity';
-import { CompanySummaryEntity } from './company_summary_entity';
-import { CompanyEntity } from './company_entity';
-import { NameValueEntity } from './name_value_entity';
-import { PerfectUserInfoEntity } from './perfect_user_info_entity';
-import { AuthorityFormEntity, AuthorityFormFunction } from './authority_form_entity';
-import { AuthorityRecordEntity, AuthorityRecordFunction } from './authority_record_entity';
-import { ApproveEntity, ApproveFunction } from './approve_entity';
-import { OrderProgressEntity, OrderProgressProgressItem } from './order_progress_entity';
-import { TypeMessageEntity } from './type_message_entity';
-import { SpecificMessageEntity } from './specific_message_entity';
+import type { JsonObject } from '../src/generated/json/base/json_codec';
+import type { JsonConvert } from '../src/generated/json/base/json_convert_content';
+import { ProfileEntity } from '../src/entities/profile_entity';
+import { TokenEntity } from '../src/entities/token_entity';
+import { UserInfoEntity } from '../src/entities/user_info_entity';
+import { MessageControlEntity } from '../src/entities/message_control_entity';
+import { FunctionEntity } from '../src/entities/function_entity';
+import { VersionEntity } from '../src/entities/version_entity';
+import { AboutEntity } from '../src/entities/about_entity';
+import { HelpEntity } from '../src/entities/help_entity';
+import { CodeErrorEntity } from '../src/entities/code_error_entity';
+import { CompanySummaryEntity } from '../src/entities/company_summary_entity';
+import { CompanyEntity } from '../src/entities/company_entity';
+import { NameValueEntity } from '../src/entities/name_value_entity';
+import { PerfectUserInfoEntity } from '../src/entities/perfect_user_info_entity';
+import { AuthorityFormEntity, AuthorityFormFunction } from '../src/entities/authority_form_entity';
+import { AuthorityRecordEntity, AuthorityRecordFunction } from '../src/entities/authority_record_entity';
+import { ApproveEntity, ApproveFunction } from '../src/entities/approve_entity';
+import { OrderProgressEntity, OrderProgressProgressItem } from '../src/entities/order_progress_entity';
+import { TypeMessageEntity } from '../src/entities/type_message_entity';
+import { SpecificMessageEntity } from '../src/entities/specific_message_entity';
 
 export type FieldKind =
   'text' | 'integer' | 'boolean' | 'raw' | 'texts' | { record: RecordName } | { list: RecordName };
