@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './navigator';
 
 // The first journey of a new user: agreement, registration behind the captcha, sign-in, My page.
 
@@ -7,6 +8,15 @@ const PASSWORD = 'abc12345';
 
 async function toast(page: Page, text: string) {
   await expect(page.getByText(text, { exact: true })).toBeVisible();
+}
+
+/** What lies on top at a point of the screen, read once every layer has come to rest. */
+async function onTop(page: Page, x: number, y: number, selector: string): Promise<boolean> {
+  return page.evaluate(([px, py, sel]) => (document.elementFromPoint(px, py)?.closest(sel) ?? null) !== null, [
+    x,
+    y,
+    selector,
+  ] as const);
 }
 
 async function devJson(page: Page, path: string): Promise<Record<string, unknown>> {
@@ -23,6 +33,7 @@ test('a new user agrees, registers, signs in and finds the My page', async ({ pa
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByText('Hi， 请登录')).toBeVisible({ timeout: 6000 });
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('login.png') });
 
   // Sign-in asks for the agreement before anything else.
@@ -33,19 +44,17 @@ test('a new user agrees, registers, signs in and finds the My page', async ({ pa
   await page.getByText('服务协议和隐私政策', { exact: true }).last().click();
   const dialog = page.getByTestId('agreement-dialog');
   await expect(dialog).toBeVisible();
+  await settled(page);
   // The veil covers the whole screen, the app bar included.
-  expect(await page.evaluate(() => document.elementFromPoint(195, 30)?.closest('h1') ?? null)).toBeNull();
+  await expect.poll(() => onTop(page, 195, 30, 'h1')).toBe(false);
   for (const link of ['《服务协议》', '《隐私政策》']) {
     await dialog.getByText(link).click();
     await expect(page.getByRole('heading', { name: '服务协议', exact: true }).last()).toBeVisible();
     const frame = page.frameLocator('iframe[data-testid="web-view"]');
     await expect(frame.locator('h1')).toContainText(link === '《服务协议》' ? '服务协议' : '隐私政策');
     // The page lies above the dialog, which waits beneath it.
-    expect(
-      await page.evaluate(
-        () => document.elementFromPoint(195, 500)?.closest('[data-testid="agreement-dialog"]') ?? null,
-      ),
-    ).toBeNull();
+    await settled(page);
+    await expect.poll(() => onTop(page, 195, 500, '[data-testid="agreement-dialog"]')).toBe(false);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('web-view')).toHaveCount(0);
     await expect(dialog).toBeVisible();
@@ -87,6 +96,7 @@ test('a new user agrees, registers, signs in and finds the My page', async ({ pa
   await expect(page.getByText(`ID号: ${NEW_PHONE}`)).toBeVisible();
   // A new account starts with its welcome message unread.
   await expect(page.getByTestId('unread-dot')).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('my-page.png') });
 
   // A reload skips the sign-in.

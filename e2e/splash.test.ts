@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settled } from './navigator';
 
 test('a first start shows the splash, asks for the privacy page once, then signs in', async ({ page }) => {
   const privacyRequests: string[] = [];
@@ -13,6 +14,7 @@ test('a first start shows the splash, asks for the privacy page once, then signs
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(privacyRequests).toHaveLength(1);
   expect(privacyRequests[0]).toMatch(/\/platform\/Home\/PrivacyPolicy\?v=\d+$/);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('login.png') });
 
   await page.reload();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './navigator';
 
 // The toolkit demo page (#/toolkit in development and e2e builds): every component of the UI
 // toolkit, driven as a user would, at a phone's viewport.
@@ -44,6 +45,7 @@ test('each dialog opens and closes by its own rules', async ({ page }) => {
   await page.getByRole('button', { name: '确认对话框' }).click();
   const confirm = page.getByTestId('confirm-dialog');
   await expect(confirm).toBeVisible();
+  await settled(page);
   const box = await confirm.boundingBox();
   expect(box).not.toBeNull();
   expect(Math.round(box!.x)).toBe(62);
@@ -93,14 +95,17 @@ test('each dialog opens and closes by its own rules', async ({ page }) => {
 test('pages slide in and out; the page below keeps running; back and results', async ({ page }) => {
   await page.getByRole('button', { name: '打开新页面' }).click();
   await expect(page.getByRole('heading', { name: '第 1 层' })).toBeVisible();
+  const counted = async () =>
+    Number((await page.getByTestId('pushed-seconds').first().textContent())?.match(/\d+/)?.[0] ?? Number.NaN);
   await page.getByRole('button', { name: '再打开一页' }).click();
   await expect(page.getByRole('heading', { name: '第 2 层' })).toBeVisible();
-  await page.waitForTimeout(2100);
+  await settled(page);
+  // The first page (first in the stack) keeps counting while it is covered.
+  const covered = await counted();
+  await expect.poll(counted, { timeout: 10_000 }).toBeGreaterThanOrEqual(covered + 2);
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(page.getByRole('heading', { name: '第 2 层' })).toHaveCount(0);
-  // The first page kept counting while it was covered.
-  const seconds = Number((await page.getByTestId('pushed-seconds').textContent())?.match(/\d+/)?.[0]);
-  expect(seconds).toBeGreaterThanOrEqual(2);
+  expect(await counted()).toBeGreaterThanOrEqual(covered + 2);
   await page.getByRole('button', { name: '带结果返回' }).click();
   await expect(page.getByRole('status')).toHaveText('返回：第 1 层的结果');
   await expect(page.getByRole('heading', { name: '第 1 层' })).toHaveCount(0);
@@ -224,6 +229,6 @@ test('the web view reports its progress up to 100 and the loading indicator goes
 });
 
 test('screenshot of the demo page for the README', async ({ page }) => {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'docs/toolkit.png' });
 });

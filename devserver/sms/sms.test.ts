@@ -133,7 +133,8 @@ describe('send_code', () => {
     const dialog = client();
     const { id } = await dialog.newCaptcha();
     const text = await captchaText(id);
-    const wrong = text.slice(0, 3) + (text[3] === 'a' ? 'b' : 'a');
+    // The check ignores case, so the last character is replaced by one that differs from it in any case.
+    const wrong = text.slice(0, 3) + (text[3].toLowerCase() === 'a' ? 'b' : 'a');
     const refused = await dialog.get(SEND, { telephone: PHONE, verify_code: wrong, verify_id: id });
     expect(await errorDetail(refused)).toBe('图形验证码错误');
     expect((await lastSms(PHONE)).code).toBeNull();
