@@ -1,10 +1,13 @@
 import { platform } from '../platform';
 import { Global } from '../global';
 import { KZHttpUtil, apiPath } from '../http/kz_http_util';
-import { jsonNumberValue } from '../generated/json/base/json_codec';
+import type { JsonValue } from '../generated/json/base/json_codec';
+import { integer } from '../generated/json/base/json_value_kinds';
+import { NEW_MESSAGE_COUNT_PATH } from '../http/endpoints/message';
 import { MessageControlEntity } from '../entities/message_control_entity';
 import type { MessageControlModel } from './profile_change_notifier';
 import { AppTheme } from './apptheme';
+import { debugLog, errorText } from './debug_log';
 
 // The app's tool collection: plain functions shared by the screens.
 
@@ -19,26 +22,49 @@ export function getLocalImage(code: string): string {
 export function setAppBadge(count: number): void {
   void platform()
     .push.setBadge(count)
-    .catch(() => {});
+    .catch((error: unknown) => debugLog('badge: ' + errorText(error)));
 }
 
 /**
- * Fetches the account's unread count; on an answer, writes it into the profile's counter, publishes
- * that record and sets the launcher badge. A null answer changes nothing.
+ * The unread count of an answer's "data": an integer, also from a text of digits; null when the
+ * answer holds none (null, or a value that is not a count).
+ */
+export function unreadCountOf(data: JsonValue): number | null {
+  if (data === null) return null;
+  try {
+    return integer.read(data) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Takes over the account's unread count: written into the profile's own counter record, which is
+ * then published (saving the profile and redrawing the listeners), then shown as the launcher
+ * badge. The notifier sees its own record again and sets no badge itself.
+ */
+export function takeUnreadCount(messageControlModel: MessageControlModel, count: number): void {
+  const record = Global.profile.messageControl ?? new MessageControlEntity();
+  record.unReadAccount = count;
+  Global.profile.messageControl = record;
+  messageControlModel.setMessageControl(record);
+  setAppBadge(count);
+}
+
+/**
+ * Fetches the account's unread count and takes it over. An answer without a count changes
+ * nothing, and so does an answer that arrives after the user signed out. Completes when the
+ * client is done with the request, whether it succeeded or not.
  */
 export async function getUnReadMessageCount(messageControlModel: MessageControlModel): Promise<void> {
+  const session = Global.sessionId();
   const userId = Global.profile.userInfo?.sUserId ?? '';
   await KZHttpUtil.getInstance().getWithToken(
-    apiPath('/api/Message/NewMessageCount', userId),
+    apiPath(NEW_MESSAGE_COUNT_PATH, userId),
     (data) => {
-      const count = jsonNumberValue(data);
-      if (count === null) return;
-      const unread = Math.trunc(count);
-      const record = Global.profile.messageControl ?? new MessageControlEntity();
-      record.unReadAccount = unread;
-      Global.profile.messageControl = record;
-      messageControlModel.setMessageControl(record);
-      setAppBadge(unread);
+      const count = unreadCountOf(data);
+      if (count === null || !Global.isSession(session)) return;
+      takeUnreadCount(messageControlModel, count);
     },
     { showLoading: false },
   );

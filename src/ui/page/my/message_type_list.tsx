@@ -1,6 +1,93 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { useRef, useState, type CSSProperties } from 'react';
+import { Global } from '../../../global';
+import { TypeMessageEntity } from '../../../entities/type_message_entity';
+import { isJsonObject } from '../../../generated/json/base/json_codec';
+import { KZHttpUtil } from '../../../http/kz_http_util';
+import { MESSAGE_TYPE_LIST_PATH } from '../../../http/endpoints/message';
+import { AppTheme } from '../../../utils/apptheme';
+import { debugLog } from '../../../utils/debug_log';
+import { getLocalImage } from '../../../utils/tools';
+import { AppBar } from '../../toolkit/app_bar';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { navigator, useOnRemove } from '../../toolkit/navigator';
+import { useAlive, useScreenLoad } from '../../toolkit/screen_load';
+import { Divider } from '../../widgets/divider';
+import { InkWell } from '../../widgets/ink_well';
+import { PageNoData } from '../../widgets/tip/page_no_data';
+import { MessageRow, NO_MESSAGES, NO_MESSAGES_IMAGE } from './message_row';
 
-// Placeholder until the screen lands.
+const MessageListPage = lazyPage(() => import('./message_list').then((m) => m.MessageListPage));
+
+const page: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: '100%',
+  background: AppTheme.bgGrey,
+};
+
+/** The message types of the account, each with its latest message and an unread marker. */
 export function MessageTypeListPage() {
-  return <PlaceholderPage title="系统消息" />;
+  const [types, setTypes] = useState<readonly TypeMessageEntity[]>([]);
+  const alive = useAlive();
+  const removed = useRef(false);
+  useOnRemove(() => {
+    removed.current = true;
+  });
+
+  const _getMessageTypeList = async (): Promise<void> => {
+    await KZHttpUtil.getInstance().postWithToken(
+      MESSAGE_TYPE_LIST_PATH,
+      (data) => {
+        if (!alive()) return;
+        const list = data === null ? [] : Array.isArray(data) ? data : null;
+        if (list === null) throw new Error('the type list answer is not a JSON array');
+        setTypes(list.filter(isJsonObject).map((element) => new TypeMessageEntity().fromJson(element)));
+      },
+      { data: { sUserId: Global.profile.userInfo?.sUserId ?? '' } },
+    );
+  };
+
+  useScreenLoad(() => _getMessageTypeList());
+
+  const _openType = (type: TypeMessageEntity) => {
+    void navigator.push(
+      <MessageListPage
+        typeName={type.messageType ?? ''}
+        sMessageTypeId={type.uMessageTypeId ?? ''}
+        typeCode={type.messageTypeCode ?? ''}
+        onClose={(changed) => {
+          // The whole centre may be closing (sign-out): then nothing is reloaded.
+          if (!changed || removed.current || !alive()) return;
+          debugLog('messagetype_deactivate ==== resfreshed');
+          void _getMessageTypeList();
+        }}
+      />,
+    );
+  };
+
+  return (
+    <div style={page}>
+      <AppBar title="系统消息" />
+      {types.length === 0 ? (
+        <PageNoData message={NO_MESSAGES} imagePath={NO_MESSAGES_IMAGE} />
+      ) : (
+        <div data-testid="message-type-list" style={{ background: AppTheme.white }}>
+          {types.map((type, index) => (
+            <div key={type.uMessageTypeId ?? index}>
+              {index > 0 && <Divider />}
+              <InkWell testId="message-type-row" onTap={() => _openType(type)} style={{ background: AppTheme.white }}>
+                <MessageRow
+                  icon={getLocalImage(type.messageTypeCode ?? '')}
+                  unread={(type.newMessageCount ?? 0) >= 1}
+                  title={type.messageType ?? ''}
+                  time={type.lastMessageTime ?? ''}
+                  text={type.lastMessage ?? ''}
+                />
+              </InkWell>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
 }

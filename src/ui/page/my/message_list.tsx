@@ -1,0 +1,126 @@
+import { useRef } from 'react';
+import { Global } from '../../../global';
+import { SpecificMessageEntity } from '../../../entities/specific_message_entity';
+import { KZHttpUtil } from '../../../http/kz_http_util';
+import { MESSAGE_CLEAR_PATH, MESSAGE_LIST_PATH } from '../../../http/endpoints/message';
+import { AppTheme } from '../../../utils/apptheme';
+import { debugLog } from '../../../utils/debug_log';
+import { showToast } from '../../../utils/functions';
+import { MessageRefresh } from '../../../utils/message_refresh';
+import { useNotifierInstances } from '../../../utils/profile_change_notifier';
+import { getLocalImage, getUnReadMessageCount } from '../../../utils/tools';
+import { AppBar } from '../../toolkit/app_bar';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { navigator, useOnRemove } from '../../toolkit/navigator';
+import { useAlive } from '../../toolkit/screen_load';
+import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
+import { Divider } from '../../widgets/divider';
+import { InkWell } from '../../widgets/ink_well';
+import { PagedList, usePagedList } from '../../widgets/paged_list';
+import { MessageRow, NO_MESSAGES, NO_MESSAGES_IMAGE } from './message_row';
+import { TitleAction } from './title_action';
+
+const MessageDetailPage = lazyPage(() => import('./message_detail').then((m) => m.MessageDetailPage));
+
+export interface MessageListPageProps {
+  typeName: string;
+  sMessageTypeId: string;
+  typeCode: string;
+  /** Called once when the list closes, with whether the type list must reload. */
+  onClose: (typeListChanged: boolean) => void;
+}
+
+/** The messages of one type, page by page; "清空" deletes them all. */
+export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }: MessageListPageProps) {
+  const { messageControlModel } = useNotifierInstances();
+  const alive = useAlive();
+  // The refresh of the detail closed last; each closing detail replaces it with its own.
+  const refresh = useRef(new MessageRefresh());
+  const cleaning = useRef(false);
+  const list = usePagedList({
+    endpoint: MESSAGE_LIST_PATH,
+    record: (map) => new SpecificMessageEntity().fromJson(map),
+    body: () => ({ sMessageTypeId, sUserId: Global.profile.userInfo?.sUserId ?? '' }),
+  });
+
+  useOnRemove(() => onClose(refresh.current.typeListChanged));
+
+  const _openMessage = (message: SpecificMessageEntity) => {
+    void navigator.push(
+      <MessageDetailPage
+        typeName={typeName}
+        typeCode={typeCode}
+        message={message}
+        onClose={(detailRefresh) => {
+          refresh.current = detailRefresh;
+          if (!detailRefresh.messageListChanged || !alive()) return;
+          debugLog('messagelist ==== resfreshed');
+          list.controller.requestRefresh();
+        }}
+      />,
+    );
+  };
+
+  const _cleanMessage = async (): Promise<void> => {
+    if (cleaning.current) return;
+    cleaning.current = true;
+    let cleared = false;
+    try {
+      await KZHttpUtil.getInstance().postWithToken(
+        MESSAGE_CLEAR_PATH,
+        () => {
+          cleared = true;
+        },
+        { data: { sUserId: Global.profile.userInfo?.sUserId ?? '', sMessageTypeId } },
+      );
+      if (!cleared) return;
+      if (!alive()) {
+        // The list is gone, but the counter still follows the messages that went with it.
+        await getUnReadMessageCount(messageControlModel);
+        return;
+      }
+      showToast('消息清空成功');
+      refresh.current.typeListChanged = true;
+      list.resetPaging();
+      await getUnReadMessageCount(messageControlModel);
+      if (alive()) navigator.pop();
+    } finally {
+      cleaning.current = false;
+    }
+  };
+
+  const _confirmClean = () => {
+    void showConfirmDialog({
+      message: '确定要清空所有消息吗？\n清空后所有消息将消失哦',
+      cancelText: '我再想想',
+      confirmText: '立即清空',
+      confirm: () => void _cleanMessage(),
+    });
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.white }}>
+      <AppBar title={typeName} actions={<TitleAction text="清空" onTap={_confirmClean} />} />
+      <PagedList
+        list={list}
+        emptyText={NO_MESSAGES}
+        emptyImage={NO_MESSAGES_IMAGE}
+        separator={<Divider />}
+        background={AppTheme.white}
+        estimatedItemHeight={72}
+        itemKey={(message, index) => message.uMessageId ?? index}
+        renderItem={(message) => (
+          <InkWell testId="message-row" onTap={() => _openMessage(message)} style={{ background: AppTheme.white }}>
+            <MessageRow
+              icon={getLocalImage(typeCode)}
+              unread={message.bRead !== true}
+              title={message.sTitle ?? ''}
+              time={message.tSendTime ?? ''}
+              text={message.sMessage ?? ''}
+            />
+          </InkWell>
+        )}
+      />
+    </div>
+  );
+}
