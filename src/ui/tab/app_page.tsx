@@ -1,10 +1,108 @@
+import { useState } from 'react';
+import { Global } from '../../global';
+import { FunctionEntity } from '../../entities/function_entity';
+import { isJsonObject, type JsonValue } from '../../generated/json/base/json_codec';
+import { FUNCTION_LIST } from '../../http/endpoints/home';
+import { KZHttpUtil, apiPath } from '../../http/kz_http_util';
 import { AppTheme } from '../../utils/apptheme';
+import { RefreshIndicator } from '../toolkit/refresh_indicator';
+import { useScreenLoad } from '../toolkit/screen_load';
+import { FunctionGrid } from '../widgets/function_tile';
+import { PageNoData } from '../widgets/tip/page_no_data';
 
-/** The catalogue of the functions granted to the user. */
+/** Group name to the group's functions; groups in the order of their first function. */
+type GroupedFunctions = ReadonlyMap<string, readonly FunctionEntity[]>;
+
+/** Functions grouped by `sGroupName` in list order; functions without one share the empty name. */
+function groupByName(functions: readonly FunctionEntity[]): GroupedFunctions {
+  const groups = new Map<string, FunctionEntity[]>();
+  for (const fn of functions) {
+    const name = fn.sGroupName ?? '';
+    const group = groups.get(name);
+    if (group === undefined) groups.set(name, [fn]);
+    else group.push(fn);
+  }
+  return groups;
+}
+
+/** The functions of an answer, in its order; null is none. Anything but a list of objects is refused. */
+function functionsOf(data: JsonValue): FunctionEntity[] {
+  if (data === null) return [];
+  if (!Array.isArray(data)) throw new Error('the function list is not a JSON array');
+  return data.map((element, index) => {
+    if (!isJsonObject(element)) throw new Error(`function ${index} is not a JSON object`);
+    return new FunctionEntity().fromJson(element);
+  });
+}
+
+/**
+ * The catalogue of the functions granted to the user: the cached list at once, then the server's.
+ * The page is created anew each time its tab is selected.
+ */
 export function AppPage() {
+  const [groups, setGroups] = useState<GroupedFunctions>(() => groupByName(Global.profile.functions ?? []));
+
+  const _groupFunction = () => {
+    setGroups(groupByName(Global.profile.functions ?? []));
+  };
+
+  const _getFunctionList = async (showLoading: boolean, alive: () => boolean): Promise<void> => {
+    const session = Global.sessionId();
+    const userId = Global.profile.userInfo?.sUserId ?? '';
+    await KZHttpUtil.getInstance().getWithToken(
+      apiPath(FUNCTION_LIST, userId),
+      (data) => {
+        // An answer for a user who has signed out since writes nothing.
+        if (!Global.isSession(session)) return;
+        Global.profile.functions = functionsOf(data);
+        Global.saveProfile();
+        // The catalogue is kept even when the tab was left; only the redraw is skipped.
+        if (alive()) _groupFunction();
+      },
+      { showLoading },
+    );
+  };
+
+  const _initFunctions = (alive: () => boolean) => {
+    if (Global.profile.functions === null) {
+      void _getFunctionList(true, alive);
+      return;
+    }
+    _groupFunction();
+    void _getFunctionList(false, alive);
+  };
+
+  const alive = useScreenLoad(_initFunctions);
+
+  const _refreshFunction = () => _getFunctionList(false, alive);
+
+  const _getGroupListWidget = () =>
+    [...groups].map(([name, functions], index) => (
+      <section key={`${index}:${name}`} data-testid="function-group" aria-label={name}>
+        <div style={{ height: 25 }} />
+        <div style={{ ...AppTheme.textBlackBold16, padding: '0 10px', minHeight: 22 }}>{name}</div>
+        <FunctionGrid functions={functions} style={{ padding: 10 }} />
+      </section>
+    ));
+
   return (
-    <div style={{ padding: '0 20px', background: AppTheme.white, minHeight: '100%' }}>
-      <div style={{ ...AppTheme.textBlackBold, padding: '12px 0' }}>应用</div>
+    <div
+      data-testid="app-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.primaryColor }}
+    >
+      <div style={{ ...AppTheme.textBlackBold, padding: '10px 20px 0', flex: 'none' }}>全部应用</div>
+      <RefreshIndicator
+        onRefresh={_refreshFunction}
+        backgroundColor={AppTheme.colorTheme}
+        color={AppTheme.white}
+        displacement={35}
+      >
+        {groups.size === 0 ? (
+          <PageNoData message="暂时没有可用应用哦~" />
+        ) : (
+          <div style={{ padding: '0 10px 20px' }}>{_getGroupListWidget()}</div>
+        )}
+      </RefreshIndicator>
     </div>
   );
 }

@@ -1,10 +1,81 @@
+import { FunctionEntity } from '../../entities/function_entity';
 import { AppTheme } from '../../utils/apptheme';
+import { debugLog } from '../../utils/debug_log';
+import { Carousel } from '../toolkit/carousel';
+import { FunctionGrid } from '../widgets/function_tile';
 
-/** The welcome page of the first tab. */
+const BANNERS = ['imgs/banner_demo2.png', 'imgs/banner_demo.png', 'imgs/banner_demo1.png'] as const;
+
+const SIDE = 20;
+
+function fixedFunction(sName: string, sCode: string, sPageName: string | null): FunctionEntity {
+  const fn = new FunctionEntity();
+  fn.sName = sName;
+  fn.sCode = sCode;
+  fn.sPageName = sPageName;
+  return fn;
+}
+
+/** The four functions of the welcome page; only "智能跟单" leads anywhere. */
+function _initFunctionList(): FunctionEntity[] {
+  return [
+    fixedFunction('智能下单', 'znxd', null),
+    fixedFunction('智能跟单', 'zngd', 'order_progress_List_page'),
+    fixedFunction('智能查询', 'zncx', null),
+    fixedFunction('设备保修', 'sbbx', null),
+  ];
+}
+
+/** The welcome page of the first tab: title, banners, the fixed functions and what is to come. */
 export function HomePage() {
+  // Rebuilt on every draw: the page keeps nothing of its own.
+  const functions = _initFunctionList();
+
   return (
-    <div style={{ padding: '0 20px', background: AppTheme.white, minHeight: '100%' }}>
-      <div style={{ ...AppTheme.textBlackBold, padding: '12px 0' }}>澜拓智慧</div>
+    <div
+      data-testid="home-page"
+      style={{
+        background: AppTheme.primaryColor,
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `0 ${SIDE}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ ...AppTheme.textBlackBold, padding: '10px 0 0' }}>澜拓智慧</div>
+      <div style={{ height: 30, flex: 'none' }} />
+      <Carousel
+        images={BANNERS}
+        width="100%"
+        height={150}
+        borderRadius={10}
+        intervalMs={3000}
+        activeDotColor={AppTheme.colorTheme}
+        dotColor={AppTheme.white}
+        onTap={(_, image) => debugLog(image)}
+      />
+      <FunctionGrid functions={functions} style={{ marginTop: 30, marginBottom: 20 }} />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingBottom: 20,
+        }}
+      >
+        <img
+          src="imgs/bg_no_data1.png"
+          alt=""
+          width={260}
+          height={210}
+          style={{ display: 'block', objectFit: 'contain' }}
+        />
+        <div style={{ height: 20 }} />
+        <div style={AppTheme.textGreyLight16}>更多功能，敬请期待</div>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,110 @@
-import { PlaceholderPage } from '../../common/placeholder_page';
+import { OrderProgressEntity } from '../../../../entities/order_progress_entity';
+import { ORDER_PROGRESS_LIST } from '../../../../http/endpoints/order';
+import { AppTheme } from '../../../../utils/apptheme';
+import { AppBar } from '../../../toolkit/app_bar';
+import { lazyPage } from '../../../toolkit/lazy_page';
+import { navigator } from '../../../toolkit/navigator';
+import { InkWell } from '../../../widgets/ink_well';
+import { PagedList, usePagedList } from '../../../widgets/paged_list';
+import { OrderFieldRows, OrderNumberBand } from './order_fields';
 
-// Placeholder until the screen lands.
+const OrderProgressDetailPage = lazyPage(() =>
+  import('./order_progress_detail').then((m) => m.OrderProgressDetailPage),
+);
+
+const SEARCH_HINT = '请根据订单号进行搜索';
+const EDGE = 16;
+
+/** The latest step of an order: the first entry of its timeline. */
+function LatestProgress({ order }: { order: OrderProgressEntity }) {
+  const latest = order.progressItems?.[0] ?? null;
+  if (latest === null) return null;
+  return (
+    <div data-testid="latest-progress" style={{ display: 'flex', alignItems: 'flex-start', marginTop: 10 }}>
+      <span
+        style={{
+          ...AppTheme.textTheme12,
+          flex: 'none',
+          background: AppTheme.colorThemeLight,
+          borderRadius: 3,
+          padding: '2px 4px',
+          lineHeight: '16px',
+        }}
+      >
+        最新进度
+      </span>
+      <div style={{ marginLeft: 5, minWidth: 0, flex: 1, lineHeight: '20px' }}>
+        <div style={AppTheme.textGrey12}>{latest.sProductionTime ?? ''}</div>
+        <div
+          data-testid="latest-progress-info"
+          style={{ ...AppTheme.textGrey12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {latest.sProductionInfo ?? ''}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function OrderCard({ order, onTap }: { order: OrderProgressEntity; onTap: () => void }) {
+  return (
+    <InkWell
+      testId="order-card"
+      label={'订单' + (order.sOrderNo ?? '')}
+      onTap={onTap}
+      style={{
+        background: AppTheme.white,
+        borderRadius: 8,
+        boxShadow: '1px 1px 5px rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      <OrderNumberBand order={order} colon=":" style={{ borderRadius: '8px 8px 0 0' }} />
+      <div style={{ padding: 12 }}>
+        <OrderFieldRows order={order} textStyle={AppTheme.textGrey14} />
+        <LatestProgress order={order} />
+        <div
+          style={{
+            ...AppTheme.textGrey12,
+            marginTop: 3,
+            textAlign: 'right',
+            textDecoration: 'underline',
+          }}
+        >
+          查看更多&gt;
+        </div>
+      </div>
+    </InkWell>
+  );
+}
+
+/** The orders the user may follow, page by page, with a search by order number. */
 export function OrderProgressListPage({ title }: { title: string }) {
-  return <PlaceholderPage title={title} />;
+  const list = usePagedList({
+    endpoint: ORDER_PROGRESS_LIST,
+    keywordKey: 'sOrderNo',
+    record: (map) => new OrderProgressEntity().fromJson(map),
+  });
+
+  const _openDetail = (order: OrderProgressEntity) => {
+    void navigator.push(<OrderProgressDetailPage order={order} />);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.bgGrey }}>
+      <AppBar title={title} />
+      <PagedList
+        list={list}
+        emptyText="没有相关订单"
+        searchHint={SEARCH_HINT}
+        background={AppTheme.bgGrey}
+        estimatedItemHeight={260}
+        separator={<div style={{ height: EDGE, background: AppTheme.bgGrey }} />}
+        renderItem={(order, index) => (
+          <div style={{ padding: `${index === 0 ? EDGE : 0}px ${EDGE}px 0` }}>
+            <OrderCard order={order} onTap={() => _openDetail(order)} />
+          </div>
+        )}
+      />
+    </div>
+  );
 }
