@@ -313,7 +313,10 @@ export class KZHttpUtil {
     const lifetime = token.expires_in;
     if (lifetime !== null && !(elapsed > (lifetime - RENEWAL_MARGIN_S) * 1000)) return;
     debugLog(TOKEN_DUE);
+    // A token that arrives after a sign-out or destruction belongs to nobody: it is dropped.
+    const session = Global.sessionId();
     await this.getToken({ username, password, grant_type: 'password' }, false, (fresh) => {
+      if (!Global.isSession(session)) return;
       fresh.recordMilliseconds = now();
       Global.profile.token = fresh;
       Global.saveProfile();

@@ -1,6 +1,85 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { useState } from 'react';
+import { Global } from '../../../global';
+import { KZHttpUtil } from '../../../http/kz_http_util';
+import { CHANGE_PHONE_NUMBER_PATH } from '../../../http/endpoints/user';
+import { useNotifierInstances } from '../../../utils/profile_change_notifier';
+import { useAlive } from '../../toolkit/screen_load';
+import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
+import { useSmsCountdown } from '../login/sms_countdown';
+import {
+  AccountField,
+  AccountForm,
+  AccountPage,
+  CaptionBand,
+  CodeButton,
+  Gap,
+  SubmitButton,
+  usePopOnce,
+  useSingleFlight,
+} from '../user/account_form';
 
-// Placeholder until the screen lands.
+/** Moves the account to a new mobile number, proven by an SMS code sent to that number. */
 export function ChangePhonePage() {
-  return <PlaceholderPage title="换绑手机号" />;
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [done, setDone] = useState(false);
+  const countdown = useSmsCountdown();
+  const { userModel } = useNotifierInstances();
+  const alive = useAlive();
+  const once = useSingleFlight();
+  const close = usePopOnce();
+
+  // No checks here: the platform judges the number and the code, empty ones included.
+  const _changePhoneNum = () => {
+    const newPhone = phone;
+    const session = Global.sessionId();
+    once(() =>
+      KZHttpUtil.getInstance().postWithToken(
+        CHANGE_PHONE_NUMBER_PATH,
+        () => {
+          // The account has moved even if the screen has closed meanwhile; the stored user follows
+          // unless the user has signed out since.
+          if (!Global.isSession(session)) return;
+          const user = userModel.user;
+          if (user !== null) {
+            user.sUserNo = newPhone;
+            userModel.setUser(user);
+          }
+          if (alive()) setDone(true);
+        },
+        {
+          data: {
+            sPhoneNumber: Global.profile.userInfo?.sUserNo ?? '',
+            sNewPhoneNumber: newPhone,
+            sVerifyCode: code,
+          },
+        },
+      ),
+    );
+  };
+
+  return (
+    <AccountPage title="换绑手机号">
+      {done ? (
+        <PageTipWidget title="手机换绑成功" message="下次请使用新手机号进行登录哦～" onOk={close} />
+      ) : (
+        <>
+          <CaptionBand text="请填写新绑定手机信息" />
+          <AccountForm>
+            <AccountField value={phone} onChange={setPhone} hint="请输入新手机号号码" keyboardType="phone" />
+            <Gap height={10} />
+            <AccountField
+              value={code}
+              onChange={setCode}
+              hint="请输入短信验证码"
+              keyboardType="number"
+              enterKeyHint="done"
+              trailing={<CodeButton label={countdown.label} onTap={() => countdown.onCodeButton(phone)} />}
+            />
+            <SubmitButton label="确定" onTap={_changePhoneNum} />
+          </AccountForm>
+        </>
+      )}
+    </AccountPage>
+  );
 }

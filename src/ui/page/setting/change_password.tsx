@@ -1,6 +1,77 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { useState } from 'react';
+import { Global } from '../../../global';
+import { KZHttpUtil } from '../../../http/kz_http_util';
+import { CHANGE_PASSWORD_PATH } from '../../../http/endpoints/user';
+import { showToast } from '../../../utils/functions';
+import { useNotifierInstances } from '../../../utils/profile_change_notifier';
+import { useAlive } from '../../toolkit/screen_load';
+import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
+import {
+  AccountField,
+  AccountForm,
+  AccountPage,
+  CaptionBand,
+  Gap,
+  SubmitButton,
+  usePopOnce,
+  useSingleFlight,
+} from '../user/account_form';
 
-// Placeholder until the screen lands.
+/** A new password for the signed-in user; the bearer token says who it is. */
 export function ChangePassWordPage() {
-  return <PlaceholderPage title="修改密码" />;
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [done, setDone] = useState(false);
+  const { userModel } = useNotifierInstances();
+  const alive = useAlive();
+  const once = useSingleFlight();
+  const close = usePopOnce();
+
+  const _changePassWord = () => {
+    if (password === '') return showToast('请输入新密码');
+    if (confirmation === '') return showToast('请再次输入新密码');
+    if (password !== confirmation) return showToast('两次密码不一致');
+    const newPassword = confirmation;
+    const session = Global.sessionId();
+    once(() =>
+      KZHttpUtil.getInstance().postWithToken(
+        CHANGE_PASSWORD_PATH,
+        () => {
+          // The silent token renewal signs in with the stored password: it must be the new one.
+          if (!Global.isSession(session)) return;
+          const user = userModel.user;
+          if (user !== null) {
+            user.sPassWord = newPassword;
+            userModel.setUser(user);
+          }
+          if (alive()) setDone(true);
+        },
+        {
+          data: {
+            sUserNo: Global.profile.userInfo?.sUserNo ?? '',
+            sPassword: password,
+            sPasswordConfirm: confirmation,
+          },
+        },
+      ),
+    );
+  };
+
+  return (
+    <AccountPage title="验证身份">
+      {done ? (
+        <PageTipWidget title="密码设置成功" message="下次请使用新密码进行登录哦～" onOk={close} />
+      ) : (
+        <>
+          <CaptionBand text="请设置新的登录密码" />
+          <AccountForm>
+            <AccountField value={password} onChange={setPassword} hint="请输入新密码" hidden />
+            <Gap height={10} />
+            <AccountField value={confirmation} onChange={setConfirmation} hint="请再次输入新密码" hidden />
+            <SubmitButton label="确定" onTap={_changePassWord} />
+          </AccountForm>
+        </>
+      )}
+    </AccountPage>
+  );
 }

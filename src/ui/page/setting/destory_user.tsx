@@ -1,6 +1,80 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { useRef, useState } from 'react';
+import { Global } from '../../../global';
+import { KZHttpUtil } from '../../../http/kz_http_util';
+import { DESTROY_USER_PATH } from '../../../http/endpoints/user';
+import { AppTheme } from '../../../utils/apptheme';
+import { showToast } from '../../../utils/functions';
+import { useNotifierInstances } from '../../../utils/profile_change_notifier';
+import { Divider } from '../../widgets/divider';
+import { showDestroyUserConfirmDialog } from '../../widgets/dialog/destory_user_dialog';
+import { useSmsCountdown } from '../login/sms_countdown';
+import {
+  AccountField,
+  AccountForm,
+  AccountPage,
+  CaptionBand,
+  CodeButton,
+  Gap,
+  SubmitButton,
+  useSingleFlight,
+} from '../user/account_form';
+import { _logout } from './logout';
 
-// Placeholder until the screen lands.
+/** Destruction of the account: an SMS code to the account's number, then the name to confirm. */
 export function DestoryUserPage() {
-  return <PlaceholderPage title="注销账号" />;
+  const [code, setCode] = useState('');
+  // The dialog's answer comes later: it sends the field as it is then.
+  const codeNow = useRef('');
+  const typeCode = (text: string) => {
+    codeNow.current = text;
+    setCode(text);
+  };
+  const countdown = useSmsCountdown();
+  const notifiers = useNotifierInstances();
+  const once = useSingleFlight();
+  const phone = Global.profile.userInfo?.sUserNo ?? '';
+
+  const _destoryUser = (sUserName: string) => {
+    const user = Global.profile.userInfo;
+    const session = Global.sessionId();
+    once(() =>
+      KZHttpUtil.getInstance().postWithToken(
+        DESTROY_USER_PATH,
+        () => {
+          if (Global.isSession(session)) _logout(notifiers);
+        },
+        {
+          data: {
+            sUserId: user?.sUserId ?? '',
+            sUserName,
+            sPhoneNumber: user?.sUserNo ?? '',
+            sVerifyCode: codeNow.current,
+          },
+        },
+      ),
+    );
+  };
+
+  const next = () => {
+    if (code === '') return showToast('请先输入验证码');
+    void showDestroyUserConfirmDialog(_destoryUser);
+  };
+
+  return (
+    <AccountPage title="验证身份">
+      <CaptionBand text="请验证身份信息" />
+      <AccountForm>
+        <div style={{ ...AppTheme.textBlack16, padding: '15px 0' }}>{phone}</div>
+        <Divider />
+        <Gap height={10} />
+        <AccountField
+          value={code}
+          onChange={typeCode}
+          hint="请输入短信验证码"
+          trailing={<CodeButton label={countdown.label} onTap={() => countdown.onCodeButton(phone)} />}
+        />
+        <SubmitButton label="下一步" onTap={next} />
+      </AccountForm>
+    </AccountPage>
+  );
 }

@@ -1,0 +1,143 @@
+import { useCallback, useRef, type ReactNode } from 'react';
+import { AppTheme } from '../../../utils/apptheme';
+import { AppBar } from '../../toolkit/app_bar';
+import { navigator } from '../../toolkit/navigator';
+import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
+import { TextField, type KeyboardType } from '../../toolkit/text_field';
+import { Divider } from '../../widgets/divider';
+import './account_form.css';
+
+// The parts the account forms share: a white page under a title, an optional grey caption band,
+// one-line fields over a divider, the bordered SMS-code button and the filled submit button.
+
+export function AccountPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <KeyboardDismiss
+      style={{ minHeight: '100%', background: AppTheme.primaryColor, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar title={title} />
+      {children}
+    </KeyboardDismiss>
+  );
+}
+
+/** The grey band above a form, 40 high, its text 20 in from the left. */
+export function CaptionBand({ text }: { text: string }) {
+  return (
+    <div className="account-band" style={{ ...AppTheme.textGrey14, background: AppTheme.bgGrey }}>
+      {text}
+    </div>
+  );
+}
+
+/** The column of a form: 50 in from the left and right, `top` below what is above it. */
+export function AccountForm({ top = 100, children }: { top?: number; children: ReactNode }) {
+  return (
+    <div className="account-form" style={{ marginTop: top }}>
+      {children}
+    </div>
+  );
+}
+
+export interface AccountFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  keyboardType?: KeyboardType;
+  /** Hides the text behind "•" and refuses copy and cut. */
+  hidden?: boolean;
+  enterKeyHint?: 'done';
+  /** Drawn at the right end of the field (the SMS-code button). */
+  trailing?: ReactNode;
+}
+
+/** One line of typing with a divider below it. */
+export function AccountField({
+  value,
+  onChange,
+  hint,
+  keyboardType = 'text',
+  hidden = false,
+  enterKeyHint,
+  trailing,
+}: AccountFieldProps) {
+  return (
+    <>
+      <div className="account-field">
+        <TextField
+          value={value}
+          onChange={onChange}
+          placeholder={hint}
+          keyboardType={keyboardType}
+          obscureText={hidden}
+          enterKeyHint={enterKeyHint}
+          cursorColor={AppTheme.colorTheme}
+          placeholderColor={AppTheme.colorTextGreyLight}
+          textStyle={AppTheme.textBlack16}
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        {trailing}
+      </div>
+      <Divider />
+    </>
+  );
+}
+
+/** The SMS-code button: the countdown's label in a bordered box. */
+export function CodeButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="account-code-button" style={AppTheme.textGrey12} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+export function SubmitButton({ label, onTap, top = 30 }: { label: string; onTap: () => void; top?: number }) {
+  return (
+    <button
+      type="button"
+      className="account-submit"
+      style={{ background: AppTheme.colorTheme, marginTop: top }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function Gap({ height }: { height: number }) {
+  return <div style={{ height, flex: 'none' }} />;
+}
+
+/**
+ * Runs one request at a time: while the promise of the last run is pending, further runs are
+ * ignored, so a second tap on a button sends nothing and closes nothing twice.
+ */
+export function useSingleFlight(): (run: () => Promise<unknown>) => void {
+  const busy = useRef(false);
+  return useCallback((run: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    let running: Promise<unknown>;
+    try {
+      running = run();
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    void running
+      .catch(() => {})
+      .finally(() => {
+        busy.current = false;
+      });
+  }, []);
+}
+
+/** Closes the calling page once: a second tap during the slide-out closes nothing below it. */
+export function usePopOnce(): () => void {
+  const popped = useRef(false);
+  return useCallback(() => {
+    if (popped.current) return;
+    popped.current = true;
+    navigator.pop();
+  }, []);
+}

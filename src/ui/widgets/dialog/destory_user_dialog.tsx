@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { AppTheme } from '../../../utils/apptheme';
+import { showToast } from '../../../utils/functions';
+import { showDialog } from '../../toolkit/dialog';
+import { useScreenMetrics, type ScreenMetrics, type BoxMargins } from '../../toolkit/screen_metrics';
+import { CloseIcon } from '../../toolkit/icons';
+import { TextField } from '../../toolkit/text_field';
+import { DialogCard } from './dialog_card';
+
+// The last question before an account is destroyed: the user types their name to confirm.
+
+export interface DestroyUserConfirmDialogProps {
+  /** Given the name as typed, after the dialog has closed. */
+  onConfirm: (sUserName: string) => void;
+  close: () => void;
+}
+
+/** Height the card is laid out for when its margins are worked out. */
+const CARD_HEIGHT = 300;
+
+/**
+ * 18 % of the width in from each side; of the height left over around the card, a quarter above
+ * and three quarters below, so the card sits above the middle. A screen shorter than the card
+ * leaves no margin rather than a negative one.
+ */
+export function destroyDialogMargins(metrics: ScreenMetrics): BoxMargins {
+  const free = Math.max(0, metrics.height - metrics.insets.top - metrics.insets.bottom - CARD_HEIGHT);
+  const side = metrics.width * 0.18;
+  return { top: free / 4, bottom: (free * 3) / 4, left: side, right: side };
+}
+
+export function DestroyUserConfirmDialog({ onConfirm, close }: DestroyUserConfirmDialogProps) {
+  const [name, setName] = useState('');
+  const margins = destroyDialogMargins(useScreenMetrics());
+
+  const confirm = () => {
+    if (name === '') return showToast('请输入您的名称');
+    close();
+    onConfirm(name);
+  };
+
+  return (
+    <DialogCard
+      testId="destroy-user-dialog"
+      style={{
+        marginTop: margins.top,
+        marginBottom: margins.bottom,
+        marginLeft: margins.left,
+        marginRight: margins.right,
+        overflowY: 'auto',
+      }}
+    >
+      <div style={{ height: 20, flex: 'none' }} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px 0 20px' }}>
+        <div style={{ ...AppTheme.textBlackBold16, flex: 1 }}>重要提醒</div>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={close}
+          style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+        >
+          <CloseIcon color={AppTheme.colorTextGrey} />
+        </button>
+      </div>
+      <div style={{ height: 20, flex: 'none' }} />
+      <div style={{ ...AppTheme.textGrey14, textAlign: 'center', lineHeight: 1.6 }}>
+        <div>注销账号会清空所有信息和数据,</div>
+        <div>你真的要注销吗？</div>
+        <div>确认注销请输入您的名称</div>
+      </div>
+      <div style={{ height: 20, flex: 'none' }} />
+      <div
+        style={{
+          margin: '0 20px',
+          border: `1px solid ${AppTheme.bgGrey}`,
+          borderRadius: 5,
+          padding: '0 10px',
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <TextField
+          value={name}
+          onChange={setName}
+          placeholder="输入您的名称"
+          placeholderColor={AppTheme.colorTextGrey}
+          textStyle={AppTheme.textBlack14}
+          cursorColor={AppTheme.colorTheme}
+          style={{ flex: 1, minWidth: 0 }}
+        />
+      </div>
+      <div style={{ height: 20, flex: 'none' }} />
+      <button
+        type="button"
+        onClick={confirm}
+        style={{
+          ...AppTheme.textWhite16,
+          margin: '0 25px',
+          padding: '10px 0',
+          border: 'none',
+          borderRadius: 999,
+          background: AppTheme.colorTheme,
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+        }}
+      >
+        确认注销
+      </button>
+      <div style={{ height: 25, flex: 'none' }} />
+    </DialogCard>
+  );
+}
+
+/** Opens the dialog; a tap outside does not close it. */
+export async function showDestroyUserConfirmDialog(onConfirm: (sUserName: string) => void): Promise<void> {
+  await showDialog<void>((close) => <DestroyUserConfirmDialog onConfirm={onConfirm} close={() => close()} />, {
+    barrierDismissible: false,
+    label: '重要提醒',
+  });
+}
