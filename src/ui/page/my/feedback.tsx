@@ -1,6 +1,122 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { useRef, useState } from 'react';
+import { Global } from '../../../global';
+import { FEEDBACK_PATH } from '../../../http/endpoints/support';
+import { KZHttpUtil } from '../../../http/kz_http_util';
+import { platform } from '../../../platform';
+import { AppTheme } from '../../../utils/apptheme';
+import { AppBar } from '../../toolkit/app_bar';
+import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
+import { navigator } from '../../toolkit/navigator';
+import { showToast } from '../../toolkit/overlay';
+import { useAlive } from '../../toolkit/screen_load';
+import { TextField } from '../../toolkit/text_field';
+import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 
-// Placeholder until the screen lands.
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/**
+ * A local time as "yyyy-MM-dd HH:mm:ss.mmm", followed by three digits of microseconds when they
+ * are not zero; no zone. `epochMs` may carry a fraction of a millisecond.
+ */
+export function feedbackTimeText(epochMs: number): string {
+  const micros = Math.round(epochMs * 1000);
+  const ms = Math.floor(micros / 1000);
+  const extra = micros - ms * 1000;
+  const t = new Date(ms);
+  return (
+    `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1, 2)}-${pad(t.getDate(), 2)} ` +
+    `${pad(t.getHours(), 2)}:${pad(t.getMinutes(), 2)}:${pad(t.getSeconds(), 2)}.${pad(t.getMilliseconds(), 3)}` +
+    (extra === 0 ? '' : pad(extra, 3))
+  );
+}
+
+/** A free-text opinion sent to the platform, then the success panel. */
 export function FeedBackPage() {
-  return <PlaceholderPage title="意见反馈" />;
+  const [text, setText] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const sending = useRef(false);
+  const alive = useAlive();
+
+  async function _feedBack(): Promise<void> {
+    if (sending.current) return;
+    // Sent as typed: spaces are the user's text too.
+    const content = text;
+    if (content === '') {
+      showToast('请填写反馈意见');
+      return;
+    }
+    sending.current = true;
+    try {
+      await KZHttpUtil.getInstance().postWithToken(
+        FEEDBACK_PATH,
+        () => {
+          if (alive()) setSubmitted(true);
+        },
+        {
+          data: {
+            sContent: content,
+            tCreateTime: feedbackTimeText(platform().clock.now()),
+            uCreatorId: Global.profile.userInfo?.sUserId ?? '',
+          },
+        },
+      );
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  const send = (
+    <button
+      type="button"
+      onClick={() => void _feedBack()}
+      style={{
+        ...AppTheme.themeTitleSmall,
+        border: 'none',
+        background: 'none',
+        padding: '0 16px',
+        height: 48,
+        cursor: 'pointer',
+      }}
+    >
+      发送
+    </button>
+  );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar title="意见反馈" actions={submitted ? null : send} />
+      <KeyboardDismiss style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+        {submitted ? (
+          <PageTipWidget title="意见反馈成功" message="感谢您的反馈～" onOk={() => navigator.pop()} />
+        ) : (
+          <>
+            <div
+              style={{
+                height: 50,
+                display: 'flex',
+                alignItems: 'center',
+                paddingLeft: 20,
+                background: AppTheme.colorTheme,
+                color: AppTheme.white,
+                fontSize: 16,
+              }}
+            >
+              *向我们发送关于您使用过程遇到的问题
+            </div>
+            <div style={{ padding: '5px 20px 10px' }}>
+              <TextField
+                value={text}
+                onChange={setText}
+                placeholder="请填写您遇到的问题，感谢您的支持"
+                placeholderColor={AppTheme.colorTextGrey}
+                cursorColor={AppTheme.colorTheme}
+                textStyle={AppTheme.themeSubtitle}
+                ariaLabel="反馈意见"
+              />
+            </div>
+          </>
+        )}
+      </KeyboardDismiss>
+    </div>
+  );
 }

@@ -1,6 +1,78 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { HelpEntity } from '../../../entities/help_entity';
+import { HELP_LIST_PATH } from '../../../http/endpoints/support';
+import { AppTheme } from '../../../utils/apptheme';
+import { AppBar } from '../../toolkit/app_bar';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { navigator } from '../../toolkit/navigator';
+import { InkWell } from '../../widgets/ink_well';
+import { ENGLISH_FOOTER_TEXTS, PagedList, usePagedList } from '../../widgets/paged_list';
 
-// Placeholder until the screen lands.
+const HelpDetailPage = lazyPage(() => import('./help_detail').then((m) => m.HelpDetailPage));
+
+function HelpCard({ help, onTap }: { help: HelpEntity; onTap: () => void }) {
+  return (
+    <div style={{ padding: '8px 0' }}>
+      <InkWell
+        onTap={onTap}
+        testId="help-card"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: '5px 20px',
+          borderRadius: 8,
+          background: AppTheme.white,
+        }}
+      >
+        <span style={{ ...AppTheme.textBlackBold16, flexShrink: 0 }}>{(help.iSortOrder ?? '') + '.'}</span>
+        <span style={{ width: 20, flexShrink: 0 }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            style={{
+              ...AppTheme.textBlackBold16,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {help.sTitle ?? ''}
+          </div>
+          <div style={AppTheme.textGreyLight14}>{help.tCreateTime ?? ''}</div>
+        </div>
+      </InkWell>
+    </div>
+  );
+}
+
+/** The help articles, page by page: loaded once when shown, then only by pulling up. */
 export function HelpCenterPage() {
-  return <PlaceholderPage title="帮助中心" />;
+  const list = usePagedList({
+    endpoint: HELP_LIST_PATH,
+    record: (map) => new HelpEntity().fromJson(map),
+    firstLoad: 'fetch',
+    alwaysShowLoading: true,
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar title="帮助中心" />
+      <PagedList
+        list={list}
+        emptyText="暂无没有帮助内容"
+        emptyWithoutList
+        enablePullDown={false}
+        footerTexts={ENGLISH_FOOTER_TEXTS}
+        estimatedItemHeight={66}
+        style={{ padding: '15px 20px' }}
+        renderItem={(help) => (
+          <HelpCard
+            help={help}
+            onTap={() =>
+              void navigator.push(
+                <HelpDetailPage sTitle={help.sTitle} sContent={help.sContent} tCreateTime={help.tCreateTime} />,
+              )
+            }
+          />
+        )}
+      />
+    </div>
+  );
 }
