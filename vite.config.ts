@@ -6,11 +6,13 @@ import react from '@vitejs/plugin-react';
 const devserver = `http://${process.env.DEVSERVER_HOST ?? '127.0.0.1'}:${process.env.DEVSERVER_PORT ?? '8080'}`;
 const proxied = ['/platform', '/sms', '/oss', '/__dev'];
 
-export default defineConfig({
+// A production build ships no source maps (the app's package and the served pages would carry the
+// whole source); the other modes (e2e, development builds) keep them for readable stack traces.
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true },
+  build: { outDir: 'dist', sourcemap: mode !== 'production' },
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: devserver, changeOrigin: false }])),
   },
-});
+}));

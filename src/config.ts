@@ -12,6 +12,8 @@ export interface AppConfig {
   smsBaseUrl: string;
   smsConnectTimeoutMs: number;
   smsReceiveTimeoutMs: number;
+  /** Name of the cookie in which the captcha service hands out the captcha id. */
+  smsCaptchaCookie: string;
   ossBucket: string;
   /** Region endpoint host of the storage service, e.g. "oss-cn-hangzhou.aliyuncs.com". */
   ossEndpoint: string;
@@ -71,6 +73,7 @@ export function readConfig(env: Env): AppConfig {
     smsBaseUrl: absolute(get('VITE_SMS_BASE_URL')).replace(/\/*$/, '/'),
     smsConnectTimeoutMs: integer(get('VITE_SMS_CONNECT_TIMEOUT_MS'), 'VITE_SMS_CONNECT_TIMEOUT_MS'),
     smsReceiveTimeoutMs: integer(get('VITE_SMS_RECEIVE_TIMEOUT_MS'), 'VITE_SMS_RECEIVE_TIMEOUT_MS'),
+    smsCaptchaCookie: get('VITE_SMS_CAPTCHA_COOKIE'),
     ossBucket: bucket,
     ossEndpoint: endpoint,
     ossUrl,

@@ -9,6 +9,7 @@ export const settingDefaults = {
   VITE_SMS_BASE_URL: '/sms/',
   VITE_SMS_CONNECT_TIMEOUT_MS: '10000',
   VITE_SMS_RECEIVE_TIMEOUT_MS: '5000',
+  VITE_SMS_CAPTCHA_COOKIE: 'verify_id',
   VITE_OSS_BUCKET: 'kz-textile-dev',
   VITE_OSS_ENDPOINT: '',
   VITE_OSS_URL: '/oss',

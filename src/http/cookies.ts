@@ -1,4 +1,3 @@
-import { CookieJar } from 'tough-cookie';
 import { platform } from '../platform';
 
 // The cookie store of the SMS service client. Where the transport shows the client the answer's
@@ -8,6 +7,9 @@ import { platform } from '../platform';
 // and the values are read from document.cookie. The native shells' WebViews are browsers in this
 // respect: their fetch, and Capacitor's HTTP bridge too (it rebuilds each answer as a Response,
 // whose headers drop Set-Cookie), never show Set-Cookie to scripts.
+//
+// The jar is needed only outside a browser, that is by Node, so no jar is part of the app: the
+// Node process that runs the client (the tests) provides one through `provideCookieJar`.
 
 export interface ClientCookies {
   /** How fetch treats the browser's own cookies. */
@@ -16,29 +18,11 @@ export interface ClientCookies {
   headerFor(url: string): Promise<string | null>;
   /** Takes the cookies that an answer from `url` set. */
   store(url: string, answerHeaders: Headers): Promise<void>;
-  /** The value of the first cookie that applies to `url`, or null when none does. */
-  firstValue(url: string): Promise<string | null>;
-}
-
-export function jarCookies(): ClientCookies {
-  const jar = new CookieJar();
-  return {
-    credentials: 'omit',
-    async headerFor(url) {
-      const header = await jar.getCookieString(url);
-      return header === '' ? null : header;
-    },
-    async store(url, answerHeaders) {
-      for (const line of answerHeaders.getSetCookie()) {
-        // A cookie the jar refuses (wrong domain, malformed) is simply not kept.
-        await jar.setCookie(line, url, { ignoreError: true });
-      }
-    },
-    async firstValue(url) {
-      const cookies = await jar.getCookies(url);
-      return cookies.length > 0 ? cookies[0].value : null;
-    },
-  };
+  /**
+   * The value of the cookie called `name` that applies to `url`; when none of that name does, the
+   * value of the first one that applies; null when no cookie applies at all.
+   */
+  valueOf(url: string, name: string): Promise<string | null>;
 }
 
 export function browserCookies(): ClientCookies {
@@ -50,8 +34,8 @@ export function browserCookies(): ClientCookies {
     async store() {},
     // Read from the page's own store: in a browser the service shares the page's origin and sets
     // its captcha cookie readable; in the native shell the WebView's store is asked by address.
-    firstValue(url) {
-      return platform().webViewCookies.firstValue(url);
+    valueOf(url, name) {
+      return platform().webViewCookies.valueOf(url, name);
     },
   };
 }
@@ -61,6 +45,15 @@ export function clientSeesCookies(): boolean {
   return typeof document === 'undefined';
 }
 
+let makeJar: (() => ClientCookies) | null = null;
+
+/** Gives a process outside the browser its cookie jar: one is made for each new client. */
+export function provideCookieJar(make: () => ClientCookies): void {
+  makeJar = make;
+}
+
 export function clientCookies(): ClientCookies {
-  return clientSeesCookies() ? jarCookies() : browserCookies();
+  if (!clientSeesCookies()) return browserCookies();
+  if (makeJar === null) throw new Error('no cookie jar: a process outside the browser provides one (provideCookieJar)');
+  return makeJar();
 }

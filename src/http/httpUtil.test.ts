@@ -109,8 +109,20 @@ describe('requests and failures', () => {
     expect(cookies(0)).not.toContain('first=1');
     expect(cookies(1)).toContain('first=1');
     expect(cookies(1)).not.toContain('other=2');
-    // The cookie of the longest path comes first.
-    expect(await http.firstCookieValue(CAPTCHA_PATH)).toBe('1');
+  });
+
+  it.each([
+    { name: 'the captcha cookie set after another one', cookie: 'kz_captcha', id: '7' },
+    // The jar lists the cookie of the longest path first.
+    { name: 'the first cookie when none has the name', cookie: 'absent_name', id: '1' },
+  ])('the captcha id is $name', async ({ cookie, id }) => {
+    await serve((_request, response) => {
+      response.writeHead(200, { 'set-cookie': ['first=1; Path=/sms/', 'kz_captcha=7; Path=/'] });
+      response.end('');
+    });
+    setConfig({ smsCaptchaCookie: cookie });
+    await http.get(CAPTCHA_PATH);
+    expect(await http.firstCookieValue(CAPTCHA_PATH)).toBe(id);
   });
 
   it.each([

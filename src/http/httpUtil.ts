@@ -82,9 +82,13 @@ export class HttpUtil {
     }
   }
 
-  /** The value of the first cookie the store holds for `path` of the service, or null. */
+  /**
+   * The value of the cookie that counts as first for `path` of the service: the captcha cookie
+   * (its name is a setting) wherever it stands; when the service set none of that name, the first
+   * cookie the store lists; null when none applies.
+   */
   async firstCookieValue(path: string): Promise<string | null> {
-    return this.cookies.firstValue(this.address(path));
+    return this.cookies.valueOf(this.address(path), config().smsCaptchaCookie);
   }
 
   private showErrorBody(text: string): void {

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes } from '../utils/base64';
 
@@ -21,6 +20,8 @@ export interface ImagePicker {
 
 export const nativeImagePicker: ImagePicker = {
   async pick(source) {
+    // Loaded when a picture is first picked: the first screens need no camera.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let photo;
     try {
       photo = await Camera.getPhoto({
