@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useRef, type ReactElement } from 'react';
+import { StrictMode, useEffect, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { config } from './config';
@@ -8,6 +8,7 @@ import { MessageControlModel, NotifiersProvider, UserModel, type Notifiers } fro
 import { NavigatorHost, type RouteTable } from './ui/toolkit/navigator';
 import { isRouteName, type RouteName } from './route_names';
 import { OverlayHost } from './ui/toolkit/overlay';
+import { useScreenLoad } from './ui/toolkit/screen_load';
 import { SplashPage } from './ui/splash';
 import {
   AboutUsPage,
@@ -91,12 +92,8 @@ export async function _initJPush(): Promise<void> {
 
 /** The root of the UI: the theme's page background (its primary colour is white), overlay above every screen, the navigator starting at the splash. */
 export function MyApp({ notifiers, initial }: { notifiers: Notifiers; initial?: ReactElement }) {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _initJPush();
-  }, []);
+  // After the first frame, without waiting for it; the root is mounted once per process.
+  useScreenLoad(() => _initJPush());
   useEffect(() => {
     if (platform().app.platformName() === 'android') void platform().app.styleStatusBar('dark');
   });

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { AppTheme } from '../utils/apptheme';
 import { useNotifierInstances } from '../utils/profile_change_notifier';
 import { getUnReadMessageCount } from '../utils/tools';
+import { useScreenLoad } from './toolkit/screen_load';
 import { BottomTabBar, type TabItem } from './toolkit/tab_bar';
 import { HomePage } from './tab/home_page';
 import { AppPage } from './tab/app_page';
@@ -19,13 +20,8 @@ const pages: readonly (() => ReactElement)[] = [() => <HomePage />, () => <AppPa
 export function IndexPage() {
   const [index, setIndex] = useState(0);
   const { messageControlModel } = useNotifierInstances();
-  const fetched = useRef(false);
 
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    void getUnReadMessageCount(messageControlModel);
-  }, [messageControlModel]);
+  useScreenLoad(() => getUnReadMessageCount(messageControlModel));
 
   const _onItemTapped = (tapped: number) => setIndex(tapped);
 

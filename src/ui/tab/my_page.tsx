@@ -1,11 +1,12 @@
-import { useEffect, useRef } from 'react';
 import { Global } from '../../global';
 import { UserInfoEntity } from '../../entities/user_info_entity';
 import { isJsonObject } from '../../generated/json/base/json_codec';
 import { KZHttpUtil, apiPath } from '../../http/kz_http_util';
+import { USER_PATH } from '../../http/endpoints/user';
 import { AppTheme } from '../../utils/apptheme';
 import { useMessageControlModel, useUserModel, type UserModel } from '../../utils/profile_change_notifier';
 import { navigator } from '../toolkit/navigator';
+import { useScreenLoad } from '../toolkit/screen_load';
 import { NetworkImage } from '../toolkit/network_image';
 import { Chevron } from '../widgets/chevron';
 import { InkWell } from '../widgets/ink_well';
@@ -26,7 +27,7 @@ const menu = [
 export function _refreshUserInfo(userModel: UserModel): Promise<void> {
   const userNo = Global.profile.userInfo?.sUserNo ?? '';
   return KZHttpUtil.getInstance().getWithToken(
-    apiPath('/api/User', userNo),
+    apiPath(USER_PATH, userNo),
     (data) => {
       if (!isJsonObject(data) || Object.keys(data).length === 0) return;
       const fresh = new UserInfoEntity().fromJson(data);
@@ -54,13 +55,8 @@ function Avatar({ user }: { user: UserInfoEntity | null }) {
 export function MyPage() {
   const userModel = useUserModel();
   const messageControlModel = useMessageControlModel();
-  const refreshed = useRef(false);
 
-  useEffect(() => {
-    if (refreshed.current) return;
-    refreshed.current = true;
-    void _refreshUserInfo(userModel);
-  }, [userModel]);
+  useScreenLoad(() => _refreshUserInfo(userModel));
 
   const user = userModel.user;
   const unread = messageControlModel.messageControl?.unReadAccount ?? 0;

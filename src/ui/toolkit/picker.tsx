@@ -144,6 +144,8 @@ function Wheel<T>({ options, close }: { options: PickerOptions<T>; close: (resul
  * button, a tap outside or going back) or when there was nothing to choose.
  */
 export async function showPicker<T>(options: PickerOptions<T>): Promise<T | null> {
-  const result = await showBottomSheet<T | null>((close) => <Wheel options={options} close={close} />);
+  const result = await showBottomSheet<T | null>((close) => <Wheel options={options} close={close} />, {
+    label: options.title,
+  });
   return result === undefined ? null : result;
 }

@@ -34,7 +34,7 @@ function SimpleDialog({ close }: { close: () => void }) {
 }
 
 export async function openSimpleDialog(): Promise<void> {
-  await showDialog<void>((close) => <SimpleDialog close={close} />);
+  await showDialog<void>((close) => <SimpleDialog close={close} />, { label: '对话框' });
 }
 
 export async function openConfirmDialog(): Promise<void> {
@@ -47,22 +47,25 @@ export async function openConfirmDialog(): Promise<void> {
 }
 
 export async function openSelectPanel(): Promise<void> {
-  const choice = await showSimpleSelectDialog({ options });
+  const choice = await showSimpleSelectDialog({ options, label: '选择图片' });
   if (choice !== null) showToast(choice);
 }
 
 export async function openBottomSheet(): Promise<void> {
-  await showBottomSheet<void>((close) => (
-    <div
-      data-testid="demo-sheet"
-      style={{ background: '#fff', padding: '24px 20px 40px', borderRadius: '10px 10px 0 0' }}
-    >
-      <p style={{ margin: '0 0 16px' }}>底部面板：点外面或返回即可关闭</p>
-      <button type="button" onClick={() => close()} style={{ border: 'none', background: 'none', color: '#2E7BFC' }}>
-        关闭
-      </button>
-    </div>
-  ));
+  await showBottomSheet<void>(
+    (close) => (
+      <div
+        data-testid="demo-sheet"
+        style={{ background: '#fff', padding: '24px 20px 40px', borderRadius: '10px 10px 0 0' }}
+      >
+        <p style={{ margin: '0 0 16px' }}>底部面板：点外面或返回即可关闭</p>
+        <button type="button" onClick={() => close()} style={{ border: 'none', background: 'none', color: '#2E7BFC' }}>
+          关闭
+        </button>
+      </div>
+    ),
+    { label: '底部面板' },
+  );
 }
 
 const industries = [

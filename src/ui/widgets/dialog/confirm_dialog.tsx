@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppTheme } from '../../../utils/apptheme';
 import { showDialog } from '../../toolkit/dialog';
 import { centredBoxMargins, useScreenMetrics } from '../../toolkit/screen_metrics';
+import { DialogCard } from './dialog_card';
 
 export interface ConfirmDialogProps {
   /** The question; a line break starts a second centred line. */
@@ -38,21 +39,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps & { close: (confirmed: boolean) => void }) {
   const margins = centredBoxMargins(useScreenMetrics(), 160, 0.16);
   return (
-    <div
-      data-testid="confirm-dialog"
-      style={{
-        boxSizing: 'border-box',
-        marginLeft: margins.left,
-        marginRight: margins.right,
-        height: 160,
-        flexShrink: 0,
-        backgroundColor: AppTheme.white,
-        borderRadius: 10,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <DialogCard testId="confirm-dialog" style={{ marginLeft: margins.left, marginRight: margins.right, height: 160 }}>
       <div
         style={{
           flex: 1,
@@ -92,7 +79,7 @@ export function ConfirmDialog({
           {confirmText}
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
@@ -103,6 +90,7 @@ export function ConfirmDialog({
 export async function showConfirmDialog(props: ConfirmDialogProps): Promise<boolean> {
   const result = await showDialog<boolean>((close) => <ConfirmDialog {...props} close={close} />, {
     barrierDismissible: false,
+    label: props.message,
   });
   return result === true;
 }

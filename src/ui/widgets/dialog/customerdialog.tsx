@@ -5,6 +5,7 @@ import { showDialog } from '../../toolkit/dialog';
 import { navigator } from '../../toolkit/navigator';
 import { centredBoxMargins, useScreenMetrics } from '../../toolkit/screen_metrics';
 import { FullWebPage } from '../../page/common/full_web_page';
+import { DialogCard } from './dialog_card';
 
 export interface AgreeMentDialogProps {
   /** Run after "暂不使用" closed the dialog. */
@@ -49,20 +50,9 @@ export function AgreeMentDialog({
     </button>
   );
   return (
-    <div
-      data-testid="agreement-dialog"
-      style={{
-        boxSizing: 'border-box',
-        marginLeft: margins.left,
-        marginRight: margins.right,
-        height: BOX_HEIGHT,
-        flexShrink: 0,
-        background: AppTheme.white,
-        borderRadius: 10,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
+    <DialogCard
+      testId="agreement-dialog"
+      style={{ marginLeft: margins.left, marginRight: margins.right, height: BOX_HEIGHT }}
     >
       <div style={{ fontSize: 16, color: AppTheme.black, textAlign: 'center', padding: '20px 0' }}>
         服务协议和隐私政策
@@ -99,7 +89,7 @@ export function AgreeMentDialog({
         <div style={{ width: 1, height: 25, background: AppTheme.colorProgressGrey }} />
         {button('同意', AppTheme.colorTheme, onAgree)}
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
@@ -107,5 +97,6 @@ export function AgreeMentDialog({
 export async function showAgreeMentDialog(props: AgreeMentDialogProps): Promise<void> {
   await showDialog<void>((close) => <AgreeMentDialog {...props} close={() => close()} />, {
     barrierDismissible: false,
+    label: '服务协议和隐私政策',
   });
 }

@@ -6,6 +6,8 @@ import { navigator } from '../../toolkit/navigator';
 import { renderScreen, unmountScreen } from '../../../../test/render';
 import { showConfirmDialog } from './confirm_dialog';
 import { showSimpleSelectDialog } from './simpleSelectDialog';
+import { showAgreeMentDialog } from './customerdialog';
+import { showPicker } from '../../toolkit/picker';
 
 beforeEach(() => {
   setPlatform(memoryPlatform());
@@ -136,5 +138,34 @@ describe('SimpleSelectDialog', () => {
     expect(navigator.canPop()).toBe(false);
     await expect(promise).resolves.toBeNull();
     expect(onSelected).not.toHaveBeenCalled();
+  });
+});
+
+describe('accessible names', () => {
+  it.each([
+    ['the agreement', () => showAgreeMentDialog({}), '服务协议和隐私政策', 'agreement-dialog'],
+    [
+      'a confirmation, by its question',
+      () => showConfirmDialog({ message: '确定要清空缓存吗？', cancelText: '我再想想', confirmText: '立即清空' }),
+      '确定要清空缓存吗？',
+      'confirm-dialog',
+    ],
+    ['a choice, by default', () => showSimpleSelectDialog({ options: ['拍照'] }), '请选择', 'simple-select-dialog'],
+    [
+      'a choice, by what it chooses',
+      () => showSimpleSelectDialog({ options: ['拍照'], label: '上传企业logo' }),
+      '上传企业logo',
+      'simple-select-dialog',
+    ],
+  ])('%s is a modal dialog named %j', (_what, show, name, testId) => {
+    void open(show);
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(within(dialog).getByTestId(testId)).toBeTruthy();
+  });
+
+  it('a picker is named by its title', () => {
+    void open(() => showPicker({ title: '选择行业类型', items: ['纺织'], label: (item) => item }));
+    expect(screen.getByRole('dialog', { name: '选择行业类型' })).toBeTruthy();
   });
 });

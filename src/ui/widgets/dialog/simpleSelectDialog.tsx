@@ -7,6 +7,8 @@ export interface SimpleSelectDialogProps {
   options: readonly string[];
   /** Given the chosen option's text. */
   onSelected?: ((option: string) => void) | null;
+  /** The panel's accessible name: what is being chosen. Default "请选择". */
+  label?: string;
 }
 
 /** Height of one option row with the 1-unit line under it, and of the "取消" row. */
@@ -74,7 +76,7 @@ const rowButton = {
 export async function showSimpleSelectDialog(props: SimpleSelectDialogProps): Promise<string | null> {
   const chosen = await showBottomSheet<string | null>(
     (close) => <SimpleSelectDialog {...props} close={(option) => close(option)} />,
-    { barrierDismissible: false },
+    { barrierDismissible: false, label: props.label ?? '请选择' },
   );
   return chosen ?? null;
 }

@@ -45,9 +45,9 @@ function input(): HTMLInputElement {
   return screen.getByPlaceholderText('请输入图形验证码');
 }
 
-async function openDialog(onSent: () => void = () => {}): Promise<HTMLImageElement> {
+async function openDialog(onSent: () => void = () => {}, phone = PHONE): Promise<HTMLImageElement> {
   act(() => {
-    void showVerifyCodeDialog(PHONE, onSent);
+    void showVerifyCodeDialog(phone, onSent);
   });
   return (await screen.findByTestId('captcha-image')) as HTMLImageElement;
 }
@@ -76,7 +76,7 @@ afterEach(() => {
 describe('VerifyCodeDialog', () => {
   it('opening it sends one captcha request and shows the picture at the captcha address and the milliseconds', async () => {
     const image = await openDialog();
-    expect(screen.getByText('请输入验证码')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '请输入验证码' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
     expect(image.getAttribute('src')).toBe(`${devserver.origin}/sms/Tool/api/sms/get_verify_code_image/?1700000000456`);
     expect(smsRequests('get_verify_code_image')).toHaveLength(1);
@@ -124,6 +124,25 @@ describe('VerifyCodeDialog', () => {
       `${devserver.origin}/sms/Tool/api/sms/send_code/?telephone=${PHONE}&verify_code=${text}&verify_id=${captchaId()}`,
     ]);
     expect((await devJson(`/__dev/sms?telephone=${PHONE}`)).code).toMatch(/^\d{6}$/);
+  });
+
+  it('a second tap on 确定 while the code is being sent sends nothing more', async () => {
+    const sent = vi.fn();
+    // A number of its own: the service sends one code a number a minute.
+    await openDialog(sent, '13900000078');
+    const { text } = await devJson(`/__dev/captcha?id=${captchaId()}`);
+    const fault = await devserver.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { method: 'GET', path: '/sms/Tool/api/sms/send_code/', delayMs: 300 },
+    });
+    expect(fault.statusCode).toBe(201);
+    fireEvent.change(input(), { target: { value: text ?? '' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByTestId('verify-code-dialog')).toBeNull(), { timeout: 5000 });
+    expect(smsRequests('send_code')).toHaveLength(1);
+    expect(sent).toHaveBeenCalledTimes(1);
   });
 
   it('a tap outside closes it', async () => {

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { CAPTCHA_PATH, HttpUtil, SEND_CODE_PATH } from '../../../http/httpUtil';
 import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
 import { showDialog } from '../../toolkit/dialog';
+import { useAlive, useScreenLoad } from '../../toolkit/screen_load';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { TextField } from '../../toolkit/text_field';
+import { DialogCard } from './dialog_card';
 
 // The image-captcha dialog in front of every SMS code: it draws a captcha when it opens and on
 // every tap of the refresh icon, and asks the SMS service to send the code for `telephone`.
@@ -19,15 +21,6 @@ export interface VerifyCodeDialogProps {
   /** Closes the dialog (given by the dialog host). */
   close: () => void;
 }
-
-const cardStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  padding: 10,
-  borderRadius: 10,
-  backgroundColor: AppTheme.primaryColor,
-  display: 'flex',
-  flexDirection: 'column',
-};
 
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
 
@@ -77,24 +70,25 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
   const [verifyId, setVerifyId] = useState('');
   const [codeImageUrl, setCodeImageUrl] = useState('');
   const [code, setCode] = useState('');
-  const mounted = useRef(false);
-  const started = useRef(false);
+  const sending = useRef(false);
   const metrics = useScreenMetrics();
   // The dialog area is the screen less the system bars. The card keeps 5 % of the screen width
   // free on the left and right and is centred with at least 22 % of that height, so that 39 % of
   // it stays free above and below (less when the text needs more room).
   const usableHeight = Math.max(0, metrics.height - metrics.insets.top - metrics.insets.bottom);
   const side = metrics.width * 0.05;
+  // An answer that comes after the dialog has closed is dropped.
+  const alive = useAlive();
 
   const _getVerifyCodeImage = async () => {
     const http = HttpUtil.getInstance();
     const answer = await http.get(CAPTCHA_PATH);
-    if (!mounted.current || answer === null || answer.statusCode !== 200) return;
+    if (!alive() || answer === null || answer.statusCode !== 200) return;
     const id = (await http.firstCookieValue(CAPTCHA_PATH)) ?? '';
     const imageUrl = http.address(CAPTCHA_PATH) + '?' + platform().clock.now();
     debugLog(id);
     debugLog(imageUrl);
-    if (!mounted.current) return;
+    if (!alive()) return;
     setVerifyId(id);
     setCodeImageUrl(imageUrl);
     setCode('');
@@ -105,10 +99,15 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
       showToast('请输入图形验证码');
       return;
     }
-    const answer = await HttpUtil.getInstance().get(SEND_CODE_PATH, {
-      data: { telephone, verify_code: code, verify_id: verifyId },
-    });
-    if (!mounted.current || answer === null || answer.statusCode !== 200) return;
+    // A send under way ignores further taps: one code per tap, and one close.
+    if (sending.current) return;
+    sending.current = true;
+    const answer = await HttpUtil.getInstance()
+      .get(SEND_CODE_PATH, { data: { telephone, verify_code: code, verify_id: verifyId } })
+      .finally(() => {
+        sending.current = false;
+      });
+    if (!alive() || answer === null || answer.statusCode !== 200) return;
     showToast('验证码已成功发送,请注意查看');
     try {
       onSent();
@@ -117,22 +116,13 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
     }
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    // One captcha per opening, also when a development build mounts the dialog twice.
-    if (!started.current) {
-      started.current = true;
-      void _getVerifyCodeImage();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One captcha per opening.
+  useScreenLoad(() => _getVerifyCodeImage());
 
   return (
-    <div
-      style={{ ...cardStyle, marginLeft: side, marginRight: side, minHeight: usableHeight * 0.22 }}
-      data-testid="verify-code-dialog"
+    <DialogCard
+      testId="verify-code-dialog"
+      style={{ padding: 10, marginLeft: side, marginRight: side, minHeight: usableHeight * 0.22 }}
     >
       <div style={AppTheme.textBlackBold18}>请输入验证码</div>
       <div style={{ height: 15 }} />
@@ -162,7 +152,7 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
       <button type="button" style={buttonStyle} onClick={() => void _sendCode()}>
         确定
       </button>
-    </div>
+    </DialogCard>
   );
 }
 
@@ -170,5 +160,6 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
 export async function showVerifyCodeDialog(telephone: string, onSent: () => void): Promise<void> {
   await showDialog<void>((close) => <VerifyCodeDialog telephone={telephone} onSent={onSent} close={() => close()} />, {
     barrierDismissible: true,
+    label: '请输入验证码',
   });
 }
