@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { _initJPush, hasRoute, routeMap } from './main';
+import { ROUTE_NAMES } from './route_names';
 import { Global, PROFILE_KEY } from './global';
 import type { MemoryPlatform } from './platform';
 import { debugLogLines } from './utils/debug_log';
@@ -14,23 +15,11 @@ beforeEach(async () => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('route table', () => {
-  const names = [
-    'my_company',
-    'my_authority',
-    'my_approve',
-    'feed_back',
-    'setting',
-    'change_phone',
-    'change_password',
-    'help_center',
-    'about_us',
-    'destroy_user',
-    'order_progress_List_page',
-  ];
-
-  it('answers exactly the eleven names', () => {
-    expect(Object.keys(routeMap).sort()).toEqual([...names].sort());
-    for (const name of names) expect(hasRoute(name)).toBe(true);
+  it('answers exactly the route names', () => {
+    expect(ROUTE_NAMES).toHaveLength(11);
+    expect(new Set(ROUTE_NAMES).size).toBe(ROUTE_NAMES.length);
+    expect(Object.keys(routeMap).sort()).toEqual([...ROUTE_NAMES].sort());
+    for (const name of ROUTE_NAMES) expect(hasRoute(name)).toBe(true);
   });
 
   it.each(['setting ', 'Setting', 'order_progress_list_page', '', 'constructor', '__proto__', 'toString'])(
