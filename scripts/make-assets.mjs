@@ -176,7 +176,8 @@ function weave({ cx, cy, size, weft, warp, gap }) {
   return out;
 }
 
-async function makeLogo() {
+/** The logo mark: the woven square on the brand gradient, 80 units wide. */
+function logoSvg() {
   const S = 80;
   const defs =
     linear(
@@ -202,7 +203,11 @@ async function makeLogo() {
     weave({ cx: 40, cy: 40, size: 44, weft: '#FFFFFF', warp: '#CFE2FF', gap: 'url(#lg)' }) +
     // highlight goes on top so the gap patches (plain gradient) stay seamless
     `<g clip-path="url(#lc)"><rect width="${S}" height="${S}" fill="url(#lh)"/></g>`;
-  await render('ic_about_logo.png', S, S, svgDoc(S, S, body, defs));
+  return svgDoc(S, S, body, defs);
+}
+
+async function makeLogo() {
+  await render('ic_about_logo.png', 80, 80, logoSvg());
 }
 
 // ---------------------------------------------------------------------------
@@ -968,6 +973,12 @@ async function welcome(file, { centre }) {
 
 // ---------------------------------------------------------------------------
 async function main() {
+  if (process.argv.includes('--native')) {
+    // Launcher icons and splash pictures of the Android and iOS shells, from the same mark.
+    const { writeNativeAssets } = await import('./native-assets.mjs');
+    await writeNativeAssets({ root: ROOT, logoSvg: logoSvg(), brand: BRAND, fontFiles: FONT_FILES });
+    return;
+  }
   fs.mkdirSync(OUT_DIR, { recursive: true });
 
   await makeLogo();

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { version as packageVersion } from '../../package.json';
+import appVersion from '../../app_version.json';
 import { platformName, type PlatformName } from './detection';
 
 export interface AppVersion {
@@ -22,8 +22,14 @@ export interface AppShell {
   exitApp(): void;
 }
 
-/** Build number of the web build; a native build reports its own. */
-export const WEB_BUILD_NUMBER = '1';
+/**
+ * Version of the web build, from app_version.json: the file the Android and iOS projects take
+ * their version name and build number from, so a native build reports the same through App.getInfo.
+ */
+export const WEB_VERSION: AppVersion = Object.freeze({
+  name: appVersion.versionName,
+  build: String(appVersion.buildNumber),
+});
 
 export const nativeAppShell: AppShell = {
   async version() {
@@ -46,7 +52,7 @@ export const nativeAppShell: AppShell = {
 
 export const webAppShell: AppShell = {
   async version() {
-    return { name: packageVersion, build: WEB_BUILD_NUMBER };
+    return { ...WEB_VERSION };
   },
   platformName,
   onBackButton() {
@@ -69,7 +75,7 @@ export function memoryAppShell(name: PlatformName = 'web'): MemoryAppShell {
   const handlers = new Set<() => void>();
   const shell: MemoryAppShell = {
     name,
-    versionInfo: { name: packageVersion, build: WEB_BUILD_NUMBER },
+    versionInfo: { ...WEB_VERSION },
     statusBar: [],
     exited: 0,
     async version() {

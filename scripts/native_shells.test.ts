@@ -1,0 +1,222 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { XMLParser } from 'fast-xml-parser';
+import { parse } from 'plist';
+import { afterEach, describe, expect, it } from 'vitest';
+import { readAppVersion, readPushSettings, writeAndroidPush, writeIosPush, writeIosVersion } from './native-config';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
+const plistDict = (file: string) => parse(read(file)) as Record<string, unknown>;
+const xml = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '@', isArray: () => false });
+
+const version = readAppVersion(ROOT);
+const CJK = /[\u4e00-\u9fff]/;
+
+describe('iOS shell', () => {
+  const info = plistDict('ios/App/App/Info.plist');
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it.each(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'])(
+    '%s says in Chinese what the picture is for',
+    (key) => {
+      const text = info[key];
+      expect(typeof text).toBe('string');
+      expect(text).toMatch(CJK);
+      expect(text).toMatch(/头像|Logo/);
+    },
+  );
+
+  it('receives remote notifications and carries the push entitlement in the App target', () => {
+    expect(info.UIBackgroundModes).toEqual(expect.arrayContaining(['remote-notification']));
+    const entitlements = plistDict('ios/App/App/App.entitlements');
+    expect(['development', 'production']).toContain(entitlements['aps-environment']);
+    // Debug and Release of the App target both sign with it.
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+
+  it('shows the app name and takes its version from app_version.json', () => {
+    expect(info.CFBundleDisplayName).toBe('澜拓智慧');
+    expect(info.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
+    expect(info.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
+    const builds = [...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)].map((m) => m[1]);
+    const names = [...project.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1]);
+    expect(builds.length).toBeGreaterThan(0);
+    expect(new Set(builds)).toEqual(new Set([String(version.buildNumber)]));
+    expect(new Set(names)).toEqual(new Set([version.versionName]));
+  });
+});
+
+describe('Android shell', () => {
+  type Node = Record<string, unknown>;
+  const manifest = xml.parse(read('android/app/src/main/AndroidManifest.xml')) as { manifest: Node };
+  const application = manifest.manifest.application as Node;
+  const permissions = ([] as Node[])
+    .concat((manifest.manifest['uses-permission'] as Node | Node[] | undefined) ?? [])
+    .map((p) => p['@android:name']);
+
+  it('asks for what push, the camera and the gallery need', () => {
+    expect(permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.CAMERA',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ]),
+    );
+  });
+
+  it('keeps the profile and its token out of backups and device transfers', () => {
+    expect(application['@android:allowBackup']).toBe('false');
+    const rules = application['@android:dataExtractionRules'];
+    expect(rules).toBe('@xml/data_extraction_rules');
+    const parsed = xml.parse(read('android/app/src/main/res/xml/data_extraction_rules.xml')) as {
+      'data-extraction-rules': Record<string, { exclude: Node[] }>;
+    };
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const domains = parsed['data-extraction-rules'][part].exclude.map((e) => e['@domain']);
+      expect(domains).toEqual(expect.arrayContaining(['root', 'sharedpref', 'database', 'file']));
+    }
+  });
+
+  it('is called 澜拓智慧', () => {
+    const strings = xml.parse(read('android/app/src/main/res/values/strings.xml')) as {
+      resources: { string: Node[] };
+    };
+    const byName = new Map(strings.resources.string.map((s) => [s['@name'], s['#text']]));
+    expect(byName.get('app_name')).toBe('澜拓智慧');
+    expect(byName.get('title_activity_main')).toBe('澜拓智慧');
+  });
+
+  it('reads versionCode and versionName from app_version.json', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/app_version\.json'\)\)/);
+    expect(gradle).toMatch(/^\s*versionCode appVersion\.buildNumber as int$/m);
+    expect(gradle).toMatch(/^\s*versionName appVersion\.versionName$/m);
+    expect(gradle).not.toMatch(/versionCode \d/);
+  });
+});
+
+describe('app_version.json', () => {
+  it('holds an integer build number, which the web build reports as its decimal text', async () => {
+    expect(Number.isInteger(version.buildNumber)).toBe(true);
+    const { WEB_VERSION } = await import('../src/platform/app');
+    expect(WEB_VERSION).toEqual({ name: version.versionName, build: String(version.buildNumber) });
+    expect(WEB_VERSION.build).toMatch(/^\d+$/);
+  });
+});
+
+/** The files of a .tar.gz, by path. */
+function untar(file: string): Map<string, Buffer> {
+  const data = gunzipSync(fs.readFileSync(file));
+  const files = new Map<string, Buffer>();
+  for (let at = 0; at + 512 <= data.length;) {
+    const header = data.subarray(at, at + 512);
+    const name = header.subarray(0, 100).toString('utf8').replace(/\0.*$/s, '');
+    if (name === '') break;
+    const prefix = header.subarray(345, 500).toString('utf8').replace(/\0.*$/s, '');
+    const size = parseInt(header.subarray(124, 136).toString('utf8').replace(/\0.*$/s, '').trim() || '0', 8);
+    const type = String.fromCharCode(header[156]);
+    if (type === '0' || type === '\0')
+      files.set(prefix ? `${prefix}/${name}` : name, data.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+describe('launcher icons and splash pictures', () => {
+  const templates = path.join(ROOT, 'node_modules/@capacitor/cli/assets');
+  const cases: [string, string, string][] = [];
+  for (const [archive, dir] of [
+    ['android-template.tar.gz', 'android'],
+    ['ios-pods-template.tar.gz', 'ios'],
+  ] as const) {
+    for (const [name, bytes] of untar(path.join(templates, archive))) {
+      if (name.endsWith('.png')) cases.push([`${dir}/${name}`, archive, bytes.toString('base64')]);
+    }
+  }
+
+  it('cover every picture of the templates', () => {
+    expect(cases.length).toBeGreaterThanOrEqual(30);
+  });
+
+  it.each(cases)('%s is our own picture, not the template’s', (file, _archive, template) => {
+    const ours = fs.readFileSync(path.join(ROOT, file));
+    expect(ours.length).toBeGreaterThan(0);
+    expect(ours.toString('base64')).not.toBe(template);
+  });
+});
+
+describe('after cap sync', () => {
+  let dir: string | null = null;
+  afterEach(() => {
+    if (dir !== null) fs.rmSync(dir, { recursive: true, force: true });
+    dir = null;
+  });
+
+  function copyOf(files: Record<string, string>): string {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kz-native-'));
+    for (const [file, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), text);
+    }
+    return dir;
+  }
+
+  it('the push key and channel of the build settings reach the plugin configuration of both shells', () => {
+    const root = copyOf({
+      'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml':
+        '<manifest><application>\n<meta-data android:name="JPUSH_CHANNEL" android:value="developer-default"/>\n' +
+        '<meta-data android:name="JPUSH_APPKEY" android:value="undefined"/>\n</application></manifest>',
+      'ios/capacitor-cordova-ios-plugins/resources/JPushConfig.plist':
+        '<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict><key>Appkey</key><string></string>' +
+        '<key>Channel</key><string>channel name</string><key>IsProduction</key><false/><key>Delay</key><false/></dict></plist>',
+      'ios/App/App.xcodeproj/project.pbxproj': 'CURRENT_PROJECT_VERSION = 7;\nMARKETING_VERSION = 0.9;\n',
+    });
+    const push = { appKey: 'abcdef0123456789abcdef01', channel: 'store-huawei', production: false };
+    expect(writeAndroidPush(root, push)).toBe(true);
+    expect(writeIosPush(root, push)).toBe(true);
+    writeIosVersion(root, { versionName: '2.3.4', buildNumber: 42 });
+
+    const android = fs.readFileSync(
+      path.join(root, 'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    expect(android).toContain('android:name="JPUSH_APPKEY" android:value="abcdef0123456789abcdef01"');
+    expect(android).toContain('android:name="JPUSH_CHANNEL" android:value="store-huawei"');
+    const ios = parse(
+      fs.readFileSync(path.join(root, 'ios/capacitor-cordova-ios-plugins/resources/JPushConfig.plist'), 'utf8'),
+    );
+    expect(ios).toMatchObject({
+      Appkey: 'abcdef0123456789abcdef01',
+      Channel: 'store-huawei',
+      IsProduction: false,
+      Delay: false,
+    });
+    const project = fs.readFileSync(path.join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+    expect(project).toBe('CURRENT_PROJECT_VERSION = 42;\nMARKETING_VERSION = 2.3.4;\n');
+  });
+
+  it.each([
+    ['VITE_JPUSH_APP_KEY', 'ABCDEF0123456789ABCDEF01', /24 lowercase/],
+    ['VITE_JPUSH_APP_KEY', 'abc"/><x', /24 lowercase/],
+    ['VITE_JPUSH_CHANNEL', 'a"b', /VITE_JPUSH_CHANNEL/],
+  ])('refuses %s=%s, which would not be a valid setting inside the XML', (name, value, message) => {
+    const before = process.env[name];
+    process.env[name] = value;
+    try {
+      expect(() => readPushSettings(ROOT)).toThrow(message);
+    } finally {
+      if (before === undefined) delete process.env[name];
+      else process.env[name] = before;
+    }
+  });
+
+  it('without settings, the devserver defaults are used (no real key in the repository)', () => {
+    const push = readPushSettings(path.join(ROOT, 'scripts'));
+    expect(push.appKey).toMatch(/^[0-9a-f]{24}$/);
+    expect(push.channel).toBe('developer-default');
+  });
+});
