@@ -1,7 +1,19 @@
 import type { CompanySummaryEntity } from '../../../entities/company_summary_entity';
-import { PlaceholderPage } from '../common/placeholder_page';
+import { COMPANY_LIST } from '../../../http/endpoints/company';
+import { navigator } from '../../toolkit/navigator';
+import { CompanyDirectory } from './company_directory';
 
-// Placeholder until the screen lands.
-export function CompanyListPage(_props: { onSelect?: ((company: CompanySummaryEntity) => void) | null }) {
-  return <PlaceholderPage title="选择公司" />;
+export interface CompanyListPageProps {
+  /** Receives the company the user tapped; the screen then closes. Without it taps do nothing. */
+  onSelect?: ((company: CompanySummaryEntity) => void) | null;
+}
+
+/** The company picker: the chosen company reaches the caller only through `onSelect`. */
+export function CompanyListPage({ onSelect = null }: CompanyListPageProps) {
+  const _onTap = (company: CompanySummaryEntity) => {
+    if (onSelect === null) return;
+    onSelect(company);
+    navigator.pop();
+  };
+  return <CompanyDirectory endpoint={COMPANY_LIST} onTap={_onTap} />;
 }

@@ -1,0 +1,17 @@
+import type { CompanySummaryEntity } from '../../../entities/company_summary_entity';
+import { AUTHORITY_COMPANY_LIST } from '../../../http/endpoints/company';
+import { navigator } from '../../toolkit/navigator';
+import { RequestAuthorityPage } from '../../pages';
+import { CompanyDirectory } from './company_directory';
+
+/**
+ * The first step of an authority request: a tap on a company replaces this directory with the
+ * request form of that company, so that going back from the form leads below the directory.
+ */
+export function AuthorityCompanyListPage() {
+  const _onTap = (company: CompanySummaryEntity) => {
+    navigator.pop();
+    void navigator.push(<RequestAuthorityPage companyId={company.uGuid ?? ''} />);
+  };
+  return <CompanyDirectory endpoint={AUTHORITY_COMPANY_LIST} onTap={_onTap} />;
+}
