@@ -82,6 +82,16 @@ describe('push and pop', () => {
     expect(screen.getAllByTestId('navigator-page')).toHaveLength(2);
   });
 
+  it('the page shown is the one main landmark; the pages under it are not', () => {
+    host();
+    expect(screen.getByRole('main').textContent).toBe('root');
+    run(() => void navigator.push(<Page name="detail" />));
+    settle();
+    expect(screen.getAllByRole('main').map((m) => m.textContent)).toEqual(['detail']);
+    run(() => navigator.pop());
+    expect(screen.getAllByRole('main').map((m) => m.textContent)).toEqual(['root']);
+  });
+
   it('pop on the root page does nothing', () => {
     host();
     run(() => navigator.pop());

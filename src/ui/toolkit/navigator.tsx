@@ -99,12 +99,15 @@ const PageFrame = memo(function PageFrame({
   phase,
   covered,
   blocked,
+  current,
   background,
 }: {
   layer: PageLayer;
   phase: Layer['phase'];
   covered: boolean;
   blocked: boolean;
+  /** The page being shown (the top one that is not leaving): the document's main landmark. */
+  current: boolean;
   background: string;
 }) {
   const animation = !layer.animated
@@ -120,6 +123,7 @@ const PageFrame = memo(function PageFrame({
         className={'kz-page' + animation}
         data-testid="navigator-page"
         data-phase={phase}
+        role={current ? 'main' : undefined}
         style={{ background, visibility: covered ? 'hidden' : undefined }}
         inert={covered || blocked || phase === 'leaving'}
         aria-hidden={covered || undefined}
@@ -172,6 +176,9 @@ export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: N
     if (layer.phase === 'shown') opaqueAbove = true;
   }
 
+  let current: Layer | null = null;
+  for (const layer of layers) if (layer.kind === 'page' && layer.phase !== 'leaving') current = layer;
+
   return (
     // data-settled: no page or dialog is sliding or fading; tests wait for it before reading positions.
     <div className="kz-navigator kz-toolkit" data-testid="navigator" data-settled={stackSettled() ? 'true' : 'false'}>
@@ -183,6 +190,7 @@ export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: N
             phase={layer.phase}
             covered={covered.has(layer)}
             blocked={blocked.has(layer)}
+            current={layer === current}
             background={pageBackground}
           />
         ) : (

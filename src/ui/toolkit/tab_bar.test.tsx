@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomTabBar } from './tab_bar';
 
@@ -28,5 +28,11 @@ describe('BottomTabBar', () => {
     fireEvent.click(tabs[1]);
     fireEvent.click(tabs[2]);
     expect(onTap.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('is the navigation landmark of the page, holding the tabs', () => {
+    render(<BottomTabBar items={items} currentIndex={0} onTap={() => {}} />);
+    const nav = screen.getByRole('navigation', { name: '底部导航' });
+    expect(within(nav).getAllByRole('tab')).toHaveLength(3);
   });
 });

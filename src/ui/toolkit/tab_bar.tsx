@@ -16,6 +16,8 @@ export interface BottomTabBarProps {
   unselectedColor?: string;
   backgroundColor?: string;
   iconSize?: number;
+  /** The bar's accessible name. */
+  label?: string;
 }
 
 /** The bar of tabs at the bottom of the screen, above the home indicator. */
@@ -27,11 +29,12 @@ export function BottomTabBar({
   unselectedColor = '#999999',
   backgroundColor = '#ffffff',
   iconSize = 28,
+  label = '底部导航',
 }: BottomTabBarProps) {
   return (
     <nav
       className="kz-toolkit"
-      role="tablist"
+      aria-label={label}
       style={{
         flex: 'none',
         display: 'flex',
@@ -40,45 +43,47 @@ export function BottomTabBar({
         boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.06)',
       }}
     >
-      {items.map((item, index) => {
-        const selected = index === currentIndex;
-        return (
-          <button
-            key={item.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTap(index)}
-            style={{
-              flex: 1,
-              height: 56,
-              margin: 0,
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-              color: selected ? selectedColor : unselectedColor,
-              fontSize: 12,
-              fontFamily: 'inherit',
-            }}
-          >
-            <img
-              src={selected ? item.activeIcon : item.icon}
-              alt=""
-              width={iconSize}
-              height={iconSize}
-              draggable={false}
-              style={{ display: 'block' }}
-            />
-            <span>{item.label}</span>
-          </button>
-        );
-      })}
+      <div role="tablist" style={{ flex: 1, display: 'flex' }}>
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => onTap(index)}
+              style={{
+                flex: 1,
+                height: 56,
+                margin: 0,
+                padding: 0,
+                border: 'none',
+                background: 'none',
+                cursor: 'pointer',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 1,
+                color: selected ? selectedColor : unselectedColor,
+                fontSize: 12,
+                fontFamily: 'inherit',
+              }}
+            >
+              <img
+                src={selected ? item.activeIcon : item.icon}
+                alt=""
+                width={iconSize}
+                height={iconSize}
+                draggable={false}
+                style={{ display: 'block' }}
+              />
+              <span>{item.label}</span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }
