@@ -2,6 +2,7 @@ import { ProfileEntity } from './entities/profile_entity';
 import { MessageControlEntity } from './entities/message_control_entity';
 import { decodeJson, encodeJson, isJsonObject } from './generated/json/base/json_codec';
 import { platform, type PreferenceStore } from './platform';
+import { loggedErrorText } from './http/redact';
 import { debugLog, errorText } from './utils/debug_log';
 
 /** Preference key of the profile document. */
@@ -90,7 +91,7 @@ export class Global {
         Global.profile = decodeProfile(text);
       } catch (error) {
         // The bad document stays stored until the next save overwrites it.
-        debugLog('profile: stored document not readable: ' + errorText(error));
+        debugLog('profile: stored document not readable: ' + loggedErrorText(error));
       }
     }
     const user = Global.profile.userInfo;

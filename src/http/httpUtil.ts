@@ -2,8 +2,8 @@ import { config } from '../config';
 import { CodeErrorEntity } from '../entities/code_error_entity';
 import { decodeJson, isJsonObject } from '../generated/json/base/json_codec';
 import { showToast } from '../ui/toolkit/overlay';
-import { debugLog, errorText } from '../utils/debug_log';
-import { redactText } from './redact';
+import { debugLog } from '../utils/debug_log';
+import { loggedErrorText, redactText } from './redact';
 import { clientCookies, type ClientCookies } from './cookies';
 import { send, TransportFailure } from './transport';
 
@@ -76,7 +76,9 @@ export class HttpUtil {
         await this.cookies.store(target, error.answer.headers).catch(() => {});
         this.showErrorBody(error.answer.text);
       } else {
-        debugLog('get error---------' + (error instanceof TransportFailure ? error.description : errorText(error)));
+        debugLog(
+          'get error---------' + (error instanceof TransportFailure ? error.description : loggedErrorText(error)),
+        );
       }
       return null;
     }
@@ -99,7 +101,7 @@ export class HttpUtil {
       if (!isJsonObject(body)) throw new Error('the error body is not a JSON object');
       entity = new CodeErrorEntity().fromJson(body);
     } catch (error) {
-      debugLog('get error---------' + errorText(error));
+      debugLog('get error---------' + loggedErrorText(error));
       return;
     }
     if (entity.error_detail !== null) showToast(entity.error_detail);

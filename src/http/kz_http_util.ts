@@ -12,7 +12,7 @@ import { platform } from '../platform';
 import { dismissLoading, showLoading, showToast } from '../ui/toolkit/overlay';
 import { debugLog, errorText } from '../utils/debug_log';
 import { rewritesPath } from './api_path';
-import { redactText } from './redact';
+import { loggedErrorText, redactText } from './redact';
 import { declaresJson, failureToasts, send as sendRequest, TransportFailure, type HttpAnswer } from './transport';
 
 export { apiPath } from './api_path';
@@ -74,7 +74,7 @@ function asFailure(error: unknown): TransportFailure {
 /** Runs a caller's handler; whatever it throws (or an async handler rejects with) goes to the log only. */
 function runHandler<T>(where: string, handler: ((value: T) => void) | null | undefined, value: T): void {
   if (!handler) return;
-  const log = (error: unknown) => debugLog(`${where}---handler error---${errorText(error)}`);
+  const log = (error: unknown) => debugLog(`${where}---handler error---${loggedErrorText(error)}`);
   try {
     const result: unknown = handler(value);
     if (result instanceof Promise) result.catch(log);
@@ -106,7 +106,7 @@ function answerObject(url: string, answer: HttpAnswer): JsonObject | null {
   try {
     body = decodeAnswer(answer);
   } catch (error) {
-    debugLog(`${url}---answer error---the body is not JSON: ${errorText(error)}`);
+    debugLog(`${url}---answer error---the body is not JSON: ${loggedErrorText(error)}`);
     return null;
   }
   if (!isJsonObject(body)) {
@@ -334,7 +334,7 @@ export class KZHttpUtil {
     try {
       return new TokenEntity().fromJson(body);
     } catch (error) {
-      debugLog(`${TOKEN_PATH}---answer error---${errorText(error)}`);
+      debugLog(`${TOKEN_PATH}---answer error---${loggedErrorText(error)}`);
       return null;
     }
   }

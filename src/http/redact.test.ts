@@ -9,11 +9,12 @@ import { KZHttpUtil } from './kz_http_util';
 import { redactText } from './redact';
 import { localServer, type LocalServer } from '../../test/test_servers';
 
-// Whatever shape a body has, a value under "password", "sPassword", "sPasswordConfirm" or
-// "access_token" (in any letter case) never reaches the debug log: not in the logged request,
+// Whatever shape a body has, a value under "password", "sPassword", "sPasswordConfirm",
+// "access_token" or "sVerifyCode" (in any letter case) never reaches the debug log: not in the logged request,
 // not in the logged answer, not when the answer is cut off and no longer JSON.
 
-type Echo = 'json' | 'text' | 'truncated';
+// 'broken': the body comes back declared as JSON with its secrets unquoted, so it does not parse.
+type Echo = 'json' | 'text' | 'truncated' | 'broken';
 
 let server: LocalServer;
 let echo: Echo = 'json';
@@ -27,9 +28,11 @@ beforeAll(async () => {
       response.end(JSON.stringify({ access_token: username, token_type: 'bearer', expires_in: 7200 }));
       return;
     }
-    const type = echo === 'json' ? 'application/json' : 'text/plain; charset=utf-8';
+    const type = echo === 'json' || echo === 'broken' ? 'application/json' : 'text/plain; charset=utf-8';
     response.writeHead(200, { 'content-type': type });
-    response.end(echo === 'truncated' ? request.body.slice(0, Math.max(1, request.body.length - 3)) : request.body);
+    if (echo === 'broken') response.end(request.body.replace(/"(SECRET-[^"]*)"/g, '$1'));
+    else
+      response.end(echo === 'truncated' ? request.body.slice(0, Math.max(1, request.body.length - 3)) : request.body);
   });
 });
 
@@ -51,6 +54,8 @@ const secretKey = fc.constantFrom(
   'PASSWORD',
   'sPassWord',
   'Access_Token',
+  'sVerifyCode',
+  'SVERIFYCODE',
 );
 // Nothing but a secret holds an upper-case letter followed by "-", so a leak is recognised for sure.
 const secret = fc.stringMatching(/^[A-Za-z0-9]{6,16}$/).map((text) => `SECRET-${text}`);
@@ -121,6 +126,20 @@ describe('no secret reaches the debug log', () => {
     );
   });
 
+  it("an answer declared as JSON that does not parse: the reader's error, which quotes the text, is logged by its kind", async () => {
+    echo = 'broken';
+    const http = KZHttpUtil.getInstance();
+    await fc.assert(
+      fc.asyncProperty(body, async ({ value, secrets }) => {
+        clearDebugLog();
+        await http.post('/api/User', value as JsonObject, null, { showLoading: false });
+        expect(leaks(secrets)).toEqual([]);
+        expect(debugLogLines()).toContain('/api/User---answer error---the body is not JSON: SyntaxError');
+      }),
+      { numRuns: 40 },
+    );
+  });
+
   it('the token answer of a sign-in', async () => {
     echo = 'json';
     const http = KZHttpUtil.getInstance();
@@ -157,6 +176,42 @@ describe('text bodies that are not JSON objects', () => {
     ],
     ['an HTML page', '<p>no secrets here</p>', '<p>no secrets here</p>'],
   ])('%s', (_name, text, logged) => {
+    expect(redactText(text)).toBe(logged);
+  });
+});
+
+describe('every secret key, in the text forms that are not JSON', () => {
+  const keys = ['password', 'sPassword', 'sPasswordConfirm', 'access_token', 'sVerifyCode', 'SPASSWORD'];
+  const forms: [string, (key: string) => string, (key: string) => string][] = [
+    ['single quotes', (k) => `{'${k}': 'PX-4', 'n': 1}`, (k) => `{'${k}':'***', 'n': 1}`],
+    ['a bare key and a colon', (k) => `${k}: PX-6`, (k) => `${k}: ***`],
+    ['a bare key in braces', (k) => `{${k}: "PX-7", n: 1}`, (k) => `{${k}: ***, n: 1}`],
+    ['lines of "key: value"', (k) => `user: 138\n${k}: PX-8 x\nnext: 1`, (k) => `user: 138\n${k}: ***\nnext: 1`],
+    ['a form', (k) => `a=1&${k}=PX-9&b=2`, (k) => `a=1&${k}=***&b=2`],
+    ['a cut-off object', (k) => `{"${k}": "PX-10`, (k) => `{"${k}":"***"`],
+    ['a cut-off string holding a pair', (k) => `{"msg":"${k}: PX-11`, (k) => `{"msg":"${k}: ***`],
+    ['a JSON string holding a pair', (k) => `{"msg":"${k}: PX-12"}`, (k) => `{"msg":"${k}: ***"}`],
+    ['a JSON string holding a quoted pair', (k) => `{"msg":"{'${k}': 'PX-13'}"}`, (k) => `{"msg":"{'${k}':'***'}"}`],
+  ];
+  const cases = keys.flatMap((key) =>
+    forms.map(([form, text, logged]) => ({ key, form, text: text(key), logged: logged(key) })),
+  );
+
+  it.each(cases)('$key, $form', ({ text, logged }) => {
+    const redacted = redactText(text);
+    expect(redacted).not.toContain('PX-');
+    expect(redacted).toBe(logged);
+  });
+
+  it.each([
+    ['an apostrophe', "don't worry, it's fine", "don't worry, it's fine"],
+    [
+      'a key that only contains a secret key',
+      'password_hint: a cat; my_password: x',
+      'password_hint: a cat; my_password: x',
+    ],
+    ['a secret key without a value', 'the password is wrong', 'the password is wrong'],
+  ])('leaves %s alone', (_name, text, logged) => {
     expect(redactText(text)).toBe(logged);
   });
 });

@@ -1,9 +1,11 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../generated/json/base/json_codec';
+import { errorText } from '../utils/debug_log';
 
 // Credentials never reach the debug log: the values of these members are replaced, at any depth,
 // in every body that is logged. Keys are compared without regard to letter case, so the profile's
-// own spelling "sPassWord" is covered too.
-const secretKeys = new Set(['password', 'spassword', 'spasswordconfirm', 'access_token']);
+// own spelling "sPassWord" is covered too. "sVerifyCode" is the one-time SMS code of the
+// registration, reset, phone-change and destruction bodies: as good as a password while it lives.
+const secretKeys = new Set(['password', 'spassword', 'spasswordconfirm', 'access_token', 'sverifycode']);
 export const REDACTED = '***';
 
 function isSecretKey(key: string): boolean {
@@ -27,7 +29,7 @@ export function redactValue(value: JsonValue): JsonValue {
 
 function mentionsSecretKey(text: string): boolean {
   const lower = text.toLowerCase();
-  return lower.includes('password') || lower.includes('access_token');
+  return lower.includes('password') || lower.includes('access_token') || lower.includes('verifycode');
 }
 
 /** The text form of a body for the log, with the values of credential members left out. */
@@ -41,35 +43,97 @@ export function redactText(text: string): string {
   return encodeJson(redactValue(value));
 }
 
-// A body that is not JSON (an HTML page, a truncated answer, a form) is scanned as text: after a
-// quoted secret key and a colon the value is dropped up to the end of that value (a string, a
-// bracketed structure or a bare token); `key=value` pairs lose their value up to "&" or white space.
+/**
+ * The text of a caught error for the debug log. A JSON reader's SyntaxError quotes the text around
+ * the fault (Chromium: `..."ss_token":SECRETTOKE"...`), cut off where no key can be recognised, so
+ * only its kind is logged; any other error's text is redacted as a body is.
+ */
+export function loggedErrorText(error: unknown): string {
+  if (error instanceof SyntaxError) return error.name;
+  return redactText(errorText(error));
+}
+
+// A body that is not JSON (an HTML page, a truncated answer, a form, a map printed by a library) is
+// scanned as text. A secret key, written in double quotes, in single quotes or bare, that is
+// followed by ":" loses its value up to the end of that value (a quoted string, a bracketed
+// structure, or a bare run up to "," ";" "&" "}" "]" or the end of the line); a bare key followed
+// by "=" loses its value up to "&", ";", "," or white space.
 function redactLooseText(text: string): string {
   let out = '';
   let i = 0;
   while (i < text.length) {
-    if (text[i] === '"') {
-      const end = stringEnd(text, i);
+    const c = text[i];
+    if (c === '"' || c === "'") {
+      // Only a double quote opens a string that is skipped as a whole; a single quote is an
+      // apostrophe as often as a quote, so it counts only around a secret key.
+      const end = c === '"' ? stringEnd(text, i) : quotedKeyEnd(text, i);
+      if (end === -1) {
+        out += c;
+        i++;
+        continue;
+      }
       const literal = text.slice(i, end);
-      out += literal;
       i = end;
-      if (isSecretKey(unquote(literal))) {
-        let j = i;
-        while (j < text.length && /\s/.test(text[j])) j++;
-        if (text[j] === ':') {
-          out += text.slice(i, j + 1) + '"' + REDACTED + '"';
-          i = valueEnd(text, j + 1);
+      const colon = afterBlanks(text, i);
+      if (isSecretKey(unquote(literal)) && text[colon] === ':') {
+        out += literal + text.slice(i, colon + 1) + c + REDACTED + c;
+        i = valueEnd(text, colon + 1, ':');
+      } else {
+        out += c === '"' && mentionsSecretKey(literal) ? redactedStringLiteral(literal) : literal;
+      }
+      continue;
+    }
+    if (isWordChar(c) && (i === 0 || !isWordChar(text[i - 1]))) {
+      let end = i;
+      while (end < text.length && isWordChar(text[end])) end++;
+      const word = text.slice(i, end);
+      out += word;
+      i = end;
+      if (isSecretKey(word)) {
+        const separator = afterBlanks(text, i);
+        const sign = text[separator];
+        if (sign === ':' || sign === '=') {
+          const value = afterBlanks(text, separator + 1);
+          out += text.slice(i, value) + REDACTED;
+          i = valueEnd(text, separator + 1, sign);
         }
       }
       continue;
     }
-    out += text[i];
+    out += c;
     i++;
   }
-  return out.replace(
-    /(^|[?&;,\s{(])((?:password|spassword|spasswordconfirm|access_token)\s*=\s*)[^&;\s]*/gi,
-    (_match, lead: string, key: string) => lead + key + REDACTED,
-  );
+  return out;
+}
+
+/** A double-quoted string literal whose text may itself carry a body with secrets. */
+function redactedStringLiteral(literal: string): string {
+  let inner: unknown;
+  try {
+    inner = JSON.parse(literal);
+  } catch {
+    // Cut off before its closing quote: the raw text is all there is.
+    return '"' + redactLooseText(literal.slice(1));
+  }
+  return typeof inner === 'string' ? JSON.stringify(redactText(inner)) : literal;
+}
+
+function isWordChar(c: string): boolean {
+  return /[A-Za-z0-9_]/.test(c);
+}
+
+/** Index of the first character at or after `from` that is not white space. */
+function afterBlanks(text: string, from: number): number {
+  let i = from;
+  while (i < text.length && /\s/.test(text[i])) i++;
+  return i;
+}
+
+/** Index just past a single-quoted secret key that starts at `start`, or -1 when there is none. */
+function quotedKeyEnd(text: string, start: number): number {
+  const close = text.indexOf("'", start + 1);
+  if (close === -1 || !isSecretKey(text.slice(start + 1, close))) return -1;
+  return close + 1;
 }
 
 /** Index just past the string literal that starts at `start` (or the end of the text). */
@@ -84,6 +148,7 @@ function stringEnd(text: string, start: number): number {
 }
 
 function unquote(literal: string): string {
+  if (literal.startsWith("'")) return literal.slice(1, -1);
   try {
     const value: unknown = JSON.parse(literal);
     return typeof value === 'string' ? value : literal;
@@ -92,12 +157,15 @@ function unquote(literal: string): string {
   }
 }
 
-/** Index just past the JSON-like value that begins at or after `from`. */
-function valueEnd(text: string, from: number): number {
-  let i = from;
-  while (i < text.length && /\s/.test(text[i])) i++;
+/** Index just past the value that begins at or after `from`, after a ":" or a "=". */
+function valueEnd(text: string, from: number, sign: ':' | '='): number {
+  let i = afterBlanks(text, from);
   if (i >= text.length) return i;
   if (text[i] === '"') return stringEnd(text, i);
+  if (text[i] === "'") {
+    const close = text.indexOf("'", i + 1);
+    return close === -1 ? text.length : close + 1;
+  }
   if (text[i] === '{' || text[i] === '[') {
     let depth = 0;
     while (i < text.length) {
@@ -115,6 +183,7 @@ function valueEnd(text: string, from: number): number {
     }
     return i;
   }
-  while (i < text.length && !/[,}\]\r\n]/.test(text[i])) i++;
+  const stop = sign === '=' ? /[&;,\s]/ : /[,;&}\]\r\n]/;
+  while (i < text.length && !stop.test(text[i])) i++;
   return i;
 }
