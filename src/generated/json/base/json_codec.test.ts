@@ -14,6 +14,16 @@ import { TokenEntity } from '../../../entities/token_entity';
 
 const lossless = (literal: string) => new LosslessNumber(literal);
 
+/** A decoded value with its lossless numbers read as ordinary numbers, as JSON.parse gives them. */
+const numeric = (v: unknown): unknown =>
+  v instanceof LosslessNumber
+    ? Number(v.value)
+    : Array.isArray(v)
+      ? v.map(numeric)
+      : isJsonObject(v)
+        ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, numeric(x)]))
+        : v;
+
 describe('decodeJson', () => {
   it.each<[string, JsonValue]>([
     ['12', 12],
@@ -70,15 +80,53 @@ describe('decodeJson', () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
+  // JSON.parse refuses them all; a literal that needs no marker ({1:1}) never reaches the walk.
+  it.each([
+    '{1.5:1}',
+    '{-0:1}',
+    '{9999E9999:1}',
+    '{1:1}',
+    '{"a":[{2.5:1}]}',
+    '[1.5,{"b":{1e3:true}}]',
+    '{12345678901234567890:1}',
+  ])('refuses the number literal where a key belongs in %s, as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('reads what JSON.parse reads and refuses what it refuses, for texts with number literals anywhere', () => {
+    const token = fc.constantFrom(
+      '{',
+      '}',
+      '[',
+      ']',
+      ':',
+      ',',
+      '"k"',
+      '"\\u0000"',
+      '1.5',
+      '-0',
+      '7',
+      '9999E9999',
+      'true',
+    );
+    fc.assert(
+      fc.property(fc.array(token, { maxLength: 9 }), (tokens) => {
+        const text = tokens.join('');
+        let expected: unknown;
+        try {
+          expected = JSON.parse(text);
+        } catch {
+          expect(() => decodeJson(text)).toThrow(SyntaxError);
+          return;
+        }
+        expect(numeric(decodeJson(text))).toStrictEqual(expected);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('reads what JSON.parse reads, with the same numeric values', () => {
-    const numeric = (v: unknown): unknown =>
-      v instanceof LosslessNumber
-        ? Number(v.value)
-        : Array.isArray(v)
-          ? v.map(numeric)
-          : isJsonObject(v)
-            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, numeric(x)]))
-            : v;
     fc.assert(
       fc.property(fc.json(), (text) => {
         expect(numeric(decodeJson(text))).toStrictEqual(JSON.parse(text));

@@ -58,7 +58,8 @@ export function decodeJson(text: string): JsonValue {
     return careful(text);
   }
   if (typeof value !== 'object' || value === null) return careful(text); // a lone number literal
-  reviveInPlace(value);
+  // A number literal in key position: the careful parser reports it where it stands.
+  if (!reviveInPlace(value)) return careful(text);
   return value;
 }
 

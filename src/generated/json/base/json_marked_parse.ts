@@ -81,20 +81,24 @@ function isMarked(v: unknown): v is string {
   return typeof v === 'string' && v.charCodeAt(0) === MARKER;
 }
 
+/** Thrown by the walk when a marked literal stands where a key belongs. */
+class KeyLiteral extends Error {}
+
 function revived(v: unknown): unknown {
   if (isMarked(v)) return new LosslessNumber(v.slice(1));
-  if (typeof v === 'object' && v !== null) reviveInPlace(v);
+  if (typeof v === 'object' && v !== null) revive(v);
   return v;
 }
 
-/** Turns the marked strings of a value read by JSON.parse back into `LosslessNumber`s, in place. */
-export function reviveInPlace(value: object): void {
+function revive(value: object): void {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) value[i] = revived(value[i]);
     return;
   }
   const record = value as Record<string, unknown>;
   for (const key of Object.keys(record)) {
+    // A number literal in key position ({1.5:1}) was marked like any other: the text is no JSON.
+    if (isMarked(key)) throw new KeyLiteral();
     const v = record[key];
     if (isMarked(v)) {
       if (key === '__proto__') {
@@ -104,7 +108,22 @@ export function reviveInPlace(value: object): void {
         record[key] = revived(v);
       }
     } else if (typeof v === 'object' && v !== null) {
-      reviveInPlace(v);
+      revive(v);
     }
+  }
+}
+
+/**
+ * Turns the marked strings of a value read by JSON.parse back into `LosslessNumber`s, in place.
+ * False when a marked literal stood in key position: the original text is then no JSON, and the
+ * value, half revived, is of no use.
+ */
+export function reviveInPlace(value: object): boolean {
+  try {
+    revive(value);
+    return true;
+  } catch (error) {
+    if (error instanceof KeyLiteral) return false;
+    throw error;
   }
 }
