@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
 import type { ReactElement } from 'react';
 import { setConfig } from '../src/config';
 import { Global } from '../src/global';
@@ -14,7 +15,10 @@ import { servePageFrom, signIn, type SeedUser, SEED_USER } from './session';
 // The account screens as the app runs them: a memory device whose page keeps the devserver's
 // cookies (for the captcha), the client pointed at the devserver, optionally a signed-in seed user.
 
-export async function accountDevice(server: RunningDevserver, user: SeedUser | null = SEED_USER): Promise<MemoryPlatform> {
+export async function accountDevice(
+  server: RunningDevserver,
+  user: SeedUser | null = SEED_USER,
+): Promise<MemoryPlatform> {
   servePageFrom(server.origin);
   const device = await freshInstallation();
   setPlatform({ ...device, webViewCookies: webViewCookiesOfDocument });
@@ -67,6 +71,7 @@ export async function requestSmsCode(server: RunningDevserver, telephone: string
   type('请输入图形验证码', String(text));
   fireEvent.click(within(screen.getByTestId('verify-code-dialog')).getByRole('button', { name: '确定' }));
   await screen.findByText('验证码已成功发送,请注意查看');
+  await waitFor(() => expect(screen.queryByTestId('verify-code-dialog')).toBeNull());
   const { code } = await devJson(server, `/__dev/sms?telephone=${telephone}`);
   return String(code);
 }

@@ -50,14 +50,17 @@ describe('ForgetPsdPage validation', () => {
     [PHONE, '123456', '', '', '新密码不能为空'],
     [PHONE, '123456', 'abc123', '', '两次密码输入不一致，请检查密码输入是否正确'],
     [PHONE, '123456', 'abc123', 'abc124', '两次密码输入不一致，请检查密码输入是否正确'],
-  ])('phone %j code %j new %j confirmation %j: %s, nothing sent', async (phone, code, password, confirmation, toast) => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'post');
-    await openOverBase();
-    fill(phone, code, password, confirmation);
-    tap('确定');
-    expect(toastText()).toBe(toast);
-    expect(post).not.toHaveBeenCalled();
-  });
+  ])(
+    'phone %j code %j new %j confirmation %j: %s, nothing sent',
+    async (phone, code, password, confirmation, toast) => {
+      const post = vi.spyOn(KZHttpUtil.getInstance(), 'post');
+      await openOverBase();
+      fill(phone, code, password, confirmation);
+      tap('确定');
+      expect(toastText()).toBe(toast);
+      expect(post).not.toHaveBeenCalled();
+    },
+  );
 
   it('asks for the phone before the captcha', async () => {
     await openOverBase();
