@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { homePages } from './platform/home_pages';
 import { DevRegistry } from './registry';
@@ -37,7 +38,10 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
     });
   }
 
-  // Faults act on every path of the server, so they are registered first and without a prefix.
+  // Every answer worth it goes out compressed (brotli or gzip, as the client accepts), the built
+  // client above all. Its hook runs before the faults' stalled bodies wrap what it compressed.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  // Faults act on every path of the server, so they are registered before the routes and without a prefix.
   await app.register(faultHooks);
   await app.register(devHooks, { prefix: '/__dev' });
   await app.register(smsHooks, { prefix: '/__dev' });

@@ -2,10 +2,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import { platformStore } from '../platform/store';
 
 // Test hooks of the platform under /__dev/. The client never calls them.
-//   POST /__dev/config         {"tokenLifetimeSeconds"?: n}   lifetime of the tokens issued from now on
+//   POST /__dev/config         {"tokenLifetimeSeconds"?: n, "smsCooldownSeconds"?: n}   lifetime of the
+//                              tokens issued from now on; seconds between two SMS codes to one number
+//                              (0: no limit, for tests that send several). Answers the values now in
+//                              force; POST /__dev/reset restores the defaults.
 //   POST /__dev/certification  {"sUserId", "iBillStatus", "sAuditMessage"?}   the platform staff's review
 
 const MAX_LIFETIME_SECONDS = 10 * 365 * 24 * 3600;
+const MAX_SMS_COOLDOWN_SECONDS = 24 * 3600;
+
+/** A whole number from `min` to `max`. */
+const isWholeIn = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 
 const certificationTexts: Record<number, [title: string, message: (name: string, remark: string) => string]> = {
   2: ['企业认证已通过', (name) => `您提交的企业认证信息（${name}）已审核通过，您已成为该企业的管理员。`],
@@ -25,21 +33,27 @@ export const platformHooks: FastifyPluginAsync = async (app) => {
   app.post('/config', async (request, reply) => {
     const body = asObject(request.body);
     const lifetime = body.tokenLifetimeSeconds;
+    const cooldown = body.smsCooldownSeconds;
+    // Both are checked before either is set, so a refused request changes nothing.
+    if (lifetime !== undefined && !isWholeIn(lifetime, 1, MAX_LIFETIME_SECONDS)) {
+      return reply
+        .code(400)
+        .send({ error: `tokenLifetimeSeconds must be an integer from 1 to ${MAX_LIFETIME_SECONDS}` });
+    }
+    if (cooldown !== undefined && !isWholeIn(cooldown, 0, MAX_SMS_COOLDOWN_SECONDS)) {
+      return reply
+        .code(400)
+        .send({ error: `smsCooldownSeconds must be an integer from 0 to ${MAX_SMS_COOLDOWN_SECONDS}` });
+    }
     if (lifetime !== undefined) {
-      if (
-        typeof lifetime !== 'number' ||
-        !Number.isInteger(lifetime) ||
-        lifetime < 1 ||
-        lifetime > MAX_LIFETIME_SECONDS
-      ) {
-        return reply
-          .code(400)
-          .send({ error: `tokenLifetimeSeconds must be an integer from 1 to ${MAX_LIFETIME_SECONDS}` });
-      }
       store.tokens.lifetimeSeconds = lifetime;
       app.dev.log(`平台 令牌有效期 ${lifetime} 秒`);
     }
-    return { tokenLifetimeSeconds: store.tokens.lifetimeSeconds };
+    if (cooldown !== undefined) {
+      app.dev.sms.cooldownSeconds = cooldown;
+      app.dev.log(`短信 同一号码发送间隔 ${cooldown} 秒`);
+    }
+    return { tokenLifetimeSeconds: store.tokens.lifetimeSeconds, smsCooldownSeconds: app.dev.sms.cooldownSeconds };
   });
 
   app.post('/certification', async (request, reply) => {

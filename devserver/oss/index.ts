@@ -8,6 +8,9 @@ import { checkPolicy, readPolicy, signatureMatches, type OssError } from './poli
 // file last; fields after the file are ignored, field names count without regard to case), checks
 // it as the storage service does and keeps the file in memory; GET /oss/<key> serves it back.
 // The bucket is private: a form without a valid policy and signature is refused.
+// Objects are served on the app's own origin, so nothing stored may act as a page of it: each is
+// served sandboxed and unsniffed, and only as one of the picture types below; anything else
+// (HTML, SVG, scripts, text) goes out as a download.
 
 interface StoredObject {
   bytes: Buffer;
@@ -37,6 +40,24 @@ const TYPES_BY_EXTENSION: Record<string, string> = {
   svg: 'image/svg+xml',
   txt: 'text/plain',
 };
+
+/** The types an object is served as; any other declared type is served as a download. */
+const SERVED_IMAGE_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+  'image/heif',
+  'image/avif',
+]);
+
+/** The declared type if it is an allowed picture type (without parameters), else null. */
+function servedImageType(declared: string): string | null {
+  const type = declared.split(';')[0].trim().toLowerCase();
+  return SERVED_IMAGE_TYPES.has(type) ? type : null;
+}
 
 function setting(name: SettingName): string {
   const value = process.env[name];
@@ -160,6 +181,12 @@ export const ossBucket: FastifyPluginAsync = async (app) => {
   const objects = new Map<string, StoredObject>();
   app.dev.onReset(() => objects.clear());
 
+  // Every answer of the bucket, objects and error documents alike.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff').header('content-security-policy', 'sandbox');
+    return payload;
+  });
+
   await app.register(multipart, {
     limits: { fileSize: MAX_KEPT_BYTES, fieldSize: 64 * 1024, fields: 100, files: 10, parts: 120 },
   });
@@ -211,8 +238,10 @@ export const ossBucket: FastifyPluginAsync = async (app) => {
         { Key: key },
       );
     }
+    const image = servedImageType(object.contentType);
+    reply.type(image ?? 'application/octet-stream');
+    if (image === null) reply.header('content-disposition', 'attachment');
     return reply
-      .type(object.contentType)
       .header('etag', object.etag)
       .header('last-modified', object.lastModified.toUTCString())
       .header('cache-control', 'no-cache')

@@ -203,3 +203,59 @@ describe('PostObject upload', () => {
     expect(served.headers.get('content-type')).toBe('image/jpeg');
   });
 });
+
+describe('serving stored objects', () => {
+  const page = Buffer.from('<html><script>parent.postMessage(localStorage.getItem("profile"), "*")</script></html>');
+
+  it.each([
+    ['a JPEG by its key', 'app/a.jpeg', [], 'image/jpeg', 'image/jpeg'],
+    [
+      'a PNG declared in upper case with a parameter',
+      'app/b',
+      [['Content-Type', 'IMAGE/PNG; q=1']],
+      'text/html',
+      'image/png',
+    ],
+    ['a WebP sent as its file type', 'app/c', [], 'image/webp', 'image/webp'],
+  ])('serves %s as that picture type, sandboxed and unsniffed', async (_, key, extra, fileType, served) => {
+    const fields = signedFields(key, appPolicy());
+    expect((await post([...fields, ...(extra as [string, string][])], picture, fileType)).status).toBe(200);
+    const response = await fetch(`${server.origin}/oss/${key}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(served);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe('sandbox');
+    expect(response.headers.get('content-disposition')).toBeNull();
+    expect(Buffer.from(await response.arrayBuffer()).equals(picture)).toBe(true);
+  });
+
+  it.each([
+    ['an HTML page declared as such', 'app/x.html', [['Content-Type', 'text/html']], 'text/html'],
+    [
+      'an HTML page under a picture name, declared as HTML',
+      'app/x.jpeg',
+      [['Content-Type', 'text/html']],
+      'image/jpeg',
+    ],
+    ['an SVG picture, which may hold scripts', 'app/x.svg', [], 'image/svg+xml'],
+    ['a text file', 'app/x.txt', [], 'text/plain'],
+    ['a file of no known type', 'app/x', [], ''],
+  ])('serves %s as a download of bytes', async (_, key, extra, fileType) => {
+    const fields = signedFields(key, appPolicy());
+    expect((await post([...fields, ...(extra as [string, string][])], page, fileType)).status).toBe(200);
+    const response = await fetch(`${server.origin}/oss/${key}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/octet-stream');
+    expect(response.headers.get('content-disposition')).toBe('attachment');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe('sandbox');
+    expect(Buffer.from(await response.arrayBuffer()).equals(page)).toBe(true);
+  });
+
+  it('sends the error documents sandboxed and unsniffed too', async () => {
+    const missing = await fetch(`${server.origin}/oss/app/%3Cscript%3E.html`);
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(missing.headers.get('content-security-policy')).toBe('sandbox');
+  });
+});

@@ -24,6 +24,12 @@ export function failure(message: string): Envelope {
   return { success: false, message, data: null };
 }
 
+/** The HTTP status an error asks for (body parsing and limits set one), else 500. */
+export function statusOf(error: unknown): number {
+  if (typeof error !== 'object' || error === null || !('statusCode' in error)) return 500;
+  return typeof error.statusCode === 'number' ? error.statusCode : 500;
+}
+
 export type Body = Record<string, unknown>;
 
 /** The JSON object of a request; anything else (an empty body, an array) reads as no members. */

@@ -3,7 +3,7 @@ import { authorityRoutes, approvalRoutes } from './authority';
 import { companyRoutes, contentRoutes } from './companies';
 import { linker, type PlatformContext } from './context';
 import { homeRoutes } from './home';
-import { failure, Refusal, setSession } from './http';
+import { failure, Refusal, setSession, statusOf } from './http';
 import { messageRoutes } from './messages';
 import { platformStore } from './store';
 import { supportRoutes } from './support';
@@ -20,12 +20,6 @@ function bearerToken(request: FastifyRequest): string | null {
 function unauthorized(reply: FastifyReply, error: string | null): FastifyReply {
   const challenge = error === null ? 'Bearer realm="platform"' : `Bearer realm="platform", error="${error}"`;
   return reply.code(401).header('www-authenticate', challenge).send(failure('登录已失效，请重新登录'));
-}
-
-/** The HTTP status an error asks for (body parsing and limits set one), else 500. */
-function statusOf(error: unknown): number {
-  if (typeof error !== 'object' || error === null || !('statusCode' in error)) return 500;
-  return typeof error.statusCode === 'number' ? error.statusCode : 500;
 }
 
 function parsers(app: FastifyInstance): void {

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { PlatformContext } from './context';
 import {
   bodyOf,
+  statusOf,
   currentToken,
   currentUser,
   isEmpty,
@@ -61,8 +62,10 @@ export function tokenRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   // Checked against when the user is unknown, so that both refusals take the same time.
   const unknownUserHash = hashPassword(randomUUID());
 
-  app.setErrorHandler((_error, _request, reply) =>
-    reply.code(400).send(oauthError('invalid_request', 'The request body is not valid JSON.')),
+  app.setErrorHandler((error, _request, reply) =>
+    statusOf(error) === 413
+      ? reply.code(413).send(oauthError('invalid_request', 'The request body is too large.'))
+      : reply.code(400).send(oauthError('invalid_request', 'The request body is not valid JSON.')),
   );
 
   app.post('/api/Token', async (request, reply) => {
@@ -81,11 +84,15 @@ export function tokenRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (isEmpty(username) || isEmpty(password)) {
       return reply.code(400).send(oauthError('invalid_request', 'The username and password parameters are required.'));
     }
+    const refused = () => reply.code(400).send(oauthError('invalid_grant', 'The user name or password is incorrect.'));
+    // A number that has seen too many wrong passwords is refused as a wrong password is, known or not.
+    const guard = ctx.store.tokens.signIns;
+    if (!guard.admit(username)) return refused();
     const user = ctx.store.userByPhone(username);
-    const valid = await verifyPassword(password, user?.sPasswordHash ?? (await unknownUserHash));
-    if (user === null || !valid) {
-      return reply.code(400).send(oauthError('invalid_grant', 'The user name or password is incorrect.'));
-    }
+    const valid = await verifyPassword(password, user?.sPasswordHash ?? (await unknownUserHash)).catch(() => false);
+    const outcome = guard.settle(username, user !== null && valid);
+    if (outcome === 'locked') ctx.log(`密码错误次数过多 ${username} 暂停登录`);
+    if (outcome !== 'right' || user === null) return refused();
     const { token, expiresIn } = ctx.store.tokens.issue(user.sUserId);
     return { access_token: token, token_type: 'bearer', expires_in: expiresIn };
   });
@@ -105,8 +112,9 @@ export function accountRoutes(app: FastifyInstance, ctx: PlatformContext): void 
       emptyConfirmation: null,
       mismatch: MISMATCH,
     });
-    if (store.userByPhone(phone) !== null) refuse('该手机号已注册，请直接登录');
+    // The code is checked first: only who holds the number learns whether it is registered.
     if (!sms.consume(phone, code)) refuse(WRONG_CODE);
+    if (store.userByPhone(phone) !== null) refuse('该手机号已注册，请直接登录');
     const user: UserRow = {
       sUserId: randomUUID(),
       sUserNo: phone,
@@ -140,9 +148,9 @@ export function accountRoutes(app: FastifyInstance, ctx: PlatformContext): void 
       emptyConfirmation: null,
       mismatch: MISMATCH,
     });
+    if (!sms.consume(phone, code)) refuse(WRONG_CODE);
     const user = store.userByPhone(phone);
     if (user === null) refuse('该手机号尚未注册');
-    if (!sms.consume(phone, code)) refuse(WRONG_CODE);
     user.sPasswordHash = await hashPassword(password);
     // Whoever held the old password is signed out everywhere.
     store.tokens.revokeUser(user.sUserId);
@@ -219,7 +227,8 @@ export function userRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (phone !== user.sUserNo) refuse('手机号与当前账号不一致');
     const code = text(body, 'sVerifyCode');
     if (isEmpty(code)) refuse('验证码不能为空');
-    if (sms.lastCode(phone) !== code) refuse(WRONG_CODE);
+    // The code stays good while the name is wrong; a wrong code counts against it.
+    if (!sms.matches(phone, code)) refuse(WRONG_CODE);
     const name = text(body, 'sUserName');
     if (isEmpty(name)) refuse('请输入您的名称');
     // A user who never set a name confirms with the account's number, which the My page shows.

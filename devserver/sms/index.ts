@@ -13,6 +13,8 @@ import { CAPTCHA_TTL_MS, captchaBookOf, type Captcha } from './captcha';
 // GET Tool/api/sms/send_code/?telephone=&verify_code=&verify_id= checks the typed code against the
 // captcha (the cookie stands in for an empty verify_id: a browser cannot always read the cookie,
 // but it sends it) and "sends" a six-digit code: printed to the console and kept for the platform.
+// Only mainland mobile numbers receive codes, and one number one code a minute (the limit can be
+// changed through POST /__dev/config); a refused send leaves the captcha for another try.
 //
 // The cookie is not HttpOnly and has Path=/ so that a browser client can read the id from
 // document.cookie as well as send it; the id names a captcha, it is no credential.
@@ -29,9 +31,12 @@ interface CodeError {
   error_data: Record<string, string> | null;
 }
 
-function refuse(reply: FastifyReply, error: CodeError): FastifyReply {
-  return reply.code(400).type('application/json; charset=utf-8').send(error);
+function refuse(reply: FastifyReply, error: CodeError, status = 400): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(error);
 }
+
+/** Mainland mobile numbers: 11 digits, "1" and then a digit from 3 to 9. */
+const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
 
 function invalid(field: string, detail: string): CodeError {
   return { error_type: 'ValidationError', error_title: '参数错误', error_detail: detail, error_data: { field } };
@@ -87,8 +92,23 @@ export const smsService: FastifyPluginAsync = async (app) => {
     const id = queryText(request, 'verify_id') || cookieValue(request.headers.cookie, CAPTCHA_COOKIE) || '';
 
     if (telephone === '') return refuse(reply, invalid('telephone', '手机号码不能为空'));
-    if (!/^1\d{10}$/.test(telephone)) return refuse(reply, invalid('telephone', '手机号码格式不正确'));
+    if (!MOBILE_NUMBER.test(telephone)) return refuse(reply, invalid('telephone', '手机号码格式不正确'));
     if (typed === '') return refuse(reply, invalid('verify_code', '请输入图形验证码'));
+    // Checked before the captcha, so that the captcha the user solved is still good after the wait.
+    const wait = app.dev.sms.cooldownLeft(telephone);
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      return refuse(
+        reply,
+        {
+          error_type: 'SendTooFrequent',
+          error_title: '发送过于频繁',
+          error_detail: `验证码发送过于频繁,请${wait}秒后再试`,
+          error_data: { field: 'telephone', retry_after: String(wait) },
+        },
+        429,
+      );
+    }
     const outcome = id === '' ? 'unknown' : captchas.check(id, typed);
     if (outcome === 'unknown') {
       return refuse(reply, {

@@ -1,10 +1,11 @@
 import { CookieJar } from 'tough-cookie';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevserver, devserverForFile } from '../../test/devserver';
 
 const CAPTCHA = '/sms/Tool/api/sms/get_verify_code_image/';
 const SEND = '/sms/Tool/api/sms/send_code/';
 const PHONE = '13800000001';
+const OTHER_PHONE = '13800000002';
 
 const server = devserverForFile({ resetEach: true });
 
@@ -44,8 +45,8 @@ async function lastSms(telephone: string): Promise<{ status: number; code: strin
   return { status: response.status, code };
 }
 
-async function errorDetail(response: Response): Promise<string> {
-  expect(response.status).toBe(400);
+async function errorDetail(response: Response, status = 400): Promise<string> {
+  expect(response.status).toBe(status);
   expect(response.headers.get('content-type')).toMatch(/^application\/json/);
   const body = (await response.json()) as Record<string, unknown>;
   expect(Object.keys(body).sort()).toEqual(['error_data', 'error_detail', 'error_title', 'error_type']);
@@ -126,7 +127,8 @@ describe('send_code', () => {
     const { id } = await dialog.newCaptcha();
     const query = { telephone: PHONE, verify_code: await captchaText(id), verify_id: id };
     expect((await dialog.get(SEND, query)).status).toBe(200);
-    expect(await errorDetail(await dialog.get(SEND, query))).toBe('图形验证码已失效,请刷新后重试');
+    const again = await dialog.get(SEND, { ...query, telephone: OTHER_PHONE });
+    expect(await errorDetail(again)).toBe('图形验证码已失效,请刷新后重试');
   });
 
   it('a wrong code is refused and the captcha stays for another try', async () => {
@@ -157,6 +159,9 @@ describe('send_code', () => {
   it.each([
     ['no telephone', { telephone: '', verify_code: 'abcd' }, '手机号码不能为空'],
     ['a telephone that is no mobile number', { telephone: '1380000', verify_code: 'abcd' }, '手机号码格式不正确'],
+    ['a number whose second digit is below 3', { telephone: '12800000001', verify_code: 'abcd' }, '手机号码格式不正确'],
+    ['a number with a country code', { telephone: '+8613800000001', verify_code: 'abcd' }, '手机号码格式不正确'],
+    ['a number of twelve digits', { telephone: '138000000011', verify_code: 'abcd' }, '手机号码格式不正确'],
     ['no typed code', { telephone: PHONE, verify_code: '' }, '请输入图形验证码'],
   ])('refuses %s', async (_, query, detail) => {
     const dialog = client();
@@ -171,6 +176,79 @@ describe('send_code', () => {
     const response = await client().get(SEND, { telephone: PHONE, verify_code: 'abcd', verify_id: id });
     expect(await errorDetail(response)).toBe('图形验证码已失效,请刷新后重试');
   });
+});
+
+describe('one code per number and minute', () => {
+  // The service's clock stands still unless a test moves it, so the seconds left are exact.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-01T10:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** A solved captcha and the send query for `telephone`. */
+  async function solved(dialog: ReturnType<typeof client>, telephone: string): Promise<Record<string, string>> {
+    const { id } = await dialog.newCaptcha();
+    return { telephone, verify_code: await captchaText(id), verify_id: id };
+  }
+
+  async function config(body: Record<string, unknown>): Promise<Response> {
+    return fetch(server.origin + '/__dev/config', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  it('refuses a second send to a number within 60 s, keeps the captcha and the first code, then sends', async () => {
+    const dialog = client();
+    expect((await dialog.get(SEND, await solved(dialog, PHONE))).status).toBe(200);
+    const first = (await lastSms(PHONE)).code;
+
+    vi.setSystemTime(new Date('2024-05-01T10:00:45.500Z'));
+    const query = await solved(dialog, PHONE);
+    const refused = await dialog.get(SEND, query);
+    expect(refused.headers.get('retry-after')).toBe('15');
+    expect(await errorDetail(refused, 429)).toBe('验证码发送过于频繁,请15秒后再试');
+    expect((await lastSms(PHONE)).code).toBe(first);
+    // Another number is not held back.
+    expect((await dialog.get(SEND, await solved(dialog, OTHER_PHONE))).status).toBe(200);
+
+    vi.setSystemTime(new Date('2024-05-01T10:01:00Z'));
+    expect((await dialog.get(SEND, query)).status).toBe(200);
+    expect((await lastSms(PHONE)).code).toMatch(/^\d{6}$/);
+  });
+
+  it('POST /__dev/config with smsCooldownSeconds 0 lets codes go back to back; reset restores 60 s', async () => {
+    expect(await (await config({ smsCooldownSeconds: 0 })).json()).toMatchObject({ smsCooldownSeconds: 0 });
+    const dialog = client();
+    for (let i = 0; i < 3; i += 1) expect((await dialog.get(SEND, await solved(dialog, PHONE))).status).toBe(200);
+
+    await fetch(server.origin + '/__dev/reset', { method: 'POST' });
+    expect(await (await config({})).json()).toMatchObject({ smsCooldownSeconds: 60 });
+    expect((await dialog.get(SEND, await solved(dialog, PHONE))).status).toBe(200);
+    expect(await errorDetail(await dialog.get(SEND, await solved(dialog, PHONE)), 429)).toBe(
+      '验证码发送过于频繁,请60秒后再试',
+    );
+  });
+
+  it('a cooldown set through the hook counts from the last send', async () => {
+    await config({ smsCooldownSeconds: 5 });
+    const dialog = client();
+    expect((await dialog.get(SEND, await solved(dialog, PHONE))).status).toBe(200);
+    expect(await errorDetail(await dialog.get(SEND, await solved(dialog, PHONE)), 429)).toBe(
+      '验证码发送过于频繁,请5秒后再试',
+    );
+  });
+
+  it.each([-1, 1.5, '60', 86401])(
+    'POST /__dev/config refuses smsCooldownSeconds %s and changes nothing',
+    async (value) => {
+      const answer = await config({ smsCooldownSeconds: value, tokenLifetimeSeconds: 30 });
+      expect(answer.status).toBe(400);
+      expect(await (await config({})).json()).toEqual({ tokenLifetimeSeconds: 7200, smsCooldownSeconds: 60 });
+    },
+  );
 });
 
 describe('console and reset', () => {

@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EMPTY_USER, PASSWORD, usePlatform, ZHANG, type Json } from './test_client';
+
+// What the platform does against guessing: of SMS codes, of passwords, of who is registered.
+
+const api = usePlatform();
+const NEW_PHONE = '13612345678';
+const UNKNOWN = '13012345678';
+const CODE = '482913';
+
+afterEach(() => vi.useRealTimers());
+
+/** Freezes the clock of the server (it runs in this process) at `ms`. */
+function clockAt(ms: number): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(ms);
+}
+
+const START = Date.parse('2024-05-01T10:00:00Z');
+
+type CodeUse = 'registration' | 'password reset';
+
+/** The request of one use of a code, for a number and a typed code. */
+function useCode(use: CodeUse, phone: string, code: string) {
+  const body = { sUserNo: phone, sPassword: 'newpass1', sPasswordConfirm: 'newpass1', sVerifyCode: code };
+  return api.call('POST', use === 'registration' ? '/api/User' : '/api/User/ResetPassword', body, null);
+}
+
+/** The number a use of a code works on: a new one to register, a registered one to reset. */
+const phoneOf = (use: CodeUse): string => (use === 'registration' ? NEW_PHONE : ZHANG);
+
+describe('SMS codes', () => {
+  it.each<CodeUse>(['registration', 'password reset'])(
+    '%s: a code survives four wrong tries, and the fifth wrong one voids it',
+    async (use) => {
+      const phone = phoneOf(use);
+      api.plantCode(phone, CODE);
+      for (let i = 0; i < 4; i += 1) {
+        expect(await useCode(use, phone, String(100000 + i))).toMatchObject({ message: '验证码错误或已失效' });
+      }
+      expect(await useCode(use, phone, CODE)).toMatchObject({ success: true });
+
+      api.plantCode(phone, CODE);
+      for (let i = 0; i < 5; i += 1) await useCode(use, phone, String(200000 + i));
+      expect(await useCode(use, phone, CODE)).toEqual({ success: false, message: '验证码错误或已失效', data: null });
+    },
+  );
+
+  it('a hundred wrong codes sent at once and then the right one do not register the number', async () => {
+    api.plantCode(NEW_PHONE, CODE);
+    await Promise.all(Array.from({ length: 100 }, (_, i) => useCode('registration', NEW_PHONE, String(i))));
+    expect(await useCode('registration', NEW_PHONE, CODE)).toMatchObject({ success: false });
+    expect((await api.grant(NEW_PHONE, 'newpass1')).status).toBe(400);
+  });
+
+  it.each([
+    ['four minutes and 59 seconds', 299_000, 'accepted'],
+    ['five minutes', 300_000, 'refused'],
+    ['65 minutes', 65 * 60_000, 'refused'],
+  ])('a code %s old is %s', async (_, age, outcome) => {
+    const accepted = outcome === 'accepted';
+    clockAt(START);
+    api.plantCode(ZHANG, CODE);
+    vi.setSystemTime(START + age);
+    const answer = await useCode('password reset', ZHANG, CODE);
+    expect(answer).toEqual(
+      accepted
+        ? { success: true, message: '', data: null }
+        : expect.objectContaining({ message: '验证码错误或已失效' }),
+    );
+    expect((await api.grant(ZHANG, accepted ? 'newpass1' : PASSWORD)).status).toBe(200);
+  });
+
+  it('account destruction counts wrong codes too: after five the right code is refused', async () => {
+    const session = await api.signIn(ZHANG);
+    api.plantCode(ZHANG, CODE);
+    const body = { sUserId: session.userId, sUserName: '张三', sPhoneNumber: ZHANG, sVerifyCode: CODE };
+    for (let i = 0; i < 5; i += 1) {
+      await api.call('POST', '/api/User/Destroy', { ...body, sVerifyCode: String(300000 + i) }, session.token);
+    }
+    expect(await api.call('POST', '/api/User/Destroy', body, session.token)).toMatchObject({
+      success: false,
+      message: '验证码错误或已失效',
+    });
+    expect((await api.grant(ZHANG, PASSWORD)).status).toBe(200);
+  });
+});
+
+describe('who is registered stays unknown until the code is right', () => {
+  it.each<[CodeUse, string, string]>([
+    ['registration', ZHANG, NEW_PHONE],
+    ['password reset', UNKNOWN, ZHANG],
+  ])('%s answers a wrong code for %s as for %s', async (use, refusedLater, accepted) => {
+    for (const phone of [refusedLater, accepted]) api.plantCode(phone, CODE);
+    const answers = [];
+    for (const phone of [refusedLater, accepted]) answers.push(await useCode(use, phone, '000000'));
+    expect(answers[0]).toEqual({ success: false, message: '验证码错误或已失效', data: null });
+    expect(answers[1]).toEqual(answers[0]);
+    // With the right code the number's state is told.
+    const told = await useCode(use, refusedLater, CODE);
+    expect(told.message).toBe(use === 'registration' ? '该手机号已注册，请直接登录' : '该手机号尚未注册');
+  });
+});
+
+describe('wrong passwords', () => {
+  const refusal = { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' };
+
+  it('after five wrong passwords the number is refused for a minute with the usual answer, then signs in', async () => {
+    clockAt(START);
+    for (let i = 0; i < 5; i += 1) expect((await api.grant(ZHANG, `wrong${i}`)).json).toEqual(refusal);
+    const locked = await api.grant(ZHANG, PASSWORD);
+    expect(locked).toMatchObject({ status: 400, json: refusal });
+    // Other numbers are not held back.
+    expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(200);
+
+    vi.setSystemTime(START + 59_000);
+    expect((await api.grant(ZHANG, PASSWORD)).json).toEqual(refusal);
+    vi.setSystemTime(START + 60_000);
+    expect((await api.grant(ZHANG, PASSWORD)).status).toBe(200);
+  });
+
+  it('four wrong passwords leave the right one working, and a sign-in starts the count afresh', async () => {
+    for (let round = 0; round < 2; round += 1) {
+      for (let i = 0; i < 4; i += 1) expect((await api.grant(ZHANG, `wrong${i}`)).status).toBe(400);
+      expect((await api.grant(ZHANG, PASSWORD)).status).toBe(200);
+    }
+  });
+
+  it('40 wrong passwords sent at once and then the right one get no token', async () => {
+    const wrong = await Promise.all(Array.from({ length: 40 }, (_, i) => api.grant(ZHANG, `guess${i}`)));
+    expect(wrong.every((answer) => answer.status === 400 && (answer.json as Json).error === 'invalid_grant')).toBe(
+      true,
+    );
+    expect((await api.grant(ZHANG, PASSWORD)).json).toEqual(refusal);
+  });
+
+  it('an unknown number is counted alike, so the answers tell nothing', async () => {
+    for (let i = 0; i < 6; i += 1) expect((await api.grant(UNKNOWN, `wrong${i}`)).json).toEqual(refusal);
+  });
+
+  it('POST /__dev/reset lifts the lock', async () => {
+    for (let i = 0; i < 5; i += 1) await api.grant(ZHANG, `wrong${i}`);
+    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
+    expect((await api.grant(ZHANG, PASSWORD)).status).toBe(200);
+  });
+});
+
+describe('oversize bodies', () => {
+  const huge = JSON.stringify({
+    username: ZHANG,
+    password: PASSWORD,
+    grant_type: 'password',
+    pad: 'x'.repeat(2 << 20),
+  });
+
+  it.each([
+    [
+      'the token endpoint',
+      '/api/Token',
+      { error: 'invalid_request', error_description: 'The request body is too large.' },
+    ],
+    ['registration', '/api/User', { success: false, message: '请求格式不正确', data: null }],
+  ])('%s answers 413', async (_, path, body) => {
+    const response = await fetch(`${api.base}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: huge,
+    });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual(body);
+  });
+});
