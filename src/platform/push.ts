@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug_log';
+import { platformName, type PlatformName } from './detection';
 
 /** A push message as the SDK hands it over: a map. */
 export type PushMessage = Record<string, unknown>;
@@ -36,7 +37,8 @@ interface CordovaJPush {
   init(): void;
   setDebugMode(debug: boolean): void;
   getRegistrationID(done: (id: string) => void): void;
-  requestPermission?(): void;
+  /** iOS: registers for remote notifications, which asks the system for permission. */
+  resumePush(): void;
   setAlias(params: { sequence: number; alias: string }, ok: () => void, fail: (e: unknown) => void): void;
   deleteAlias(params: { sequence: number }, ok: () => void, fail: (e: unknown) => void): void;
   setBadge?(count: number): void;
@@ -50,7 +52,8 @@ function cordovaJPush(): CordovaJPush {
   return jpush;
 }
 
-export function nativePush(): PushSdk {
+/** `platformOf` names the shell the plugin runs in; the permission step differs by platform. */
+export function nativePush(platformOf: () => PlatformName = platformName): PushSdk {
   let sequence = 0;
   return {
     getRegistrationID() {
@@ -64,7 +67,10 @@ export function nativePush(): PushSdk {
       jpush.setDebugMode(options.debug);
     },
     applyPushAuthority() {
-      cordovaJPush().requestPermission?.();
+      // The system permission request exists on iOS only: the plugin's iOS side registers for
+      // remote notifications with alert, badge and sound, and iOS shows its dialog the first time.
+      // Android grants notifications without asking, so nothing happens there.
+      if (platformOf() === 'ios') cordovaJPush().resumePush();
     },
     addEventHandler(handlers) {
       const on = (name: string, handler: (m: PushMessage) => void) =>
