@@ -14,11 +14,19 @@ const metrics = (height: number, top = 0, bottom = 0): ScreenMetrics => ({
   insets: { top, bottom, left: 0, right: 0 },
 });
 
+interface HappyDomViewport {
+  happyDOM: { setViewport(size: { width: number; height: number }): void };
+}
+
+function setViewport(size: { width: number; height: number }) {
+  (window as unknown as HappyDomViewport).happyDOM.setViewport(size);
+}
+
 beforeEach(() => setPlatform(memoryPlatform()));
 
 afterEach(() => {
   unmountScreen();
-  window.happyDOM?.setViewport({ width: 390, height: 844 });
+  setViewport({ width: 390, height: 844 });
 });
 
 describe('destroyDialogMargins', () => {
@@ -34,7 +42,7 @@ describe('destroyDialogMargins', () => {
 
 describe('DestroyUserConfirmDialog', () => {
   it('on a short screen its margins are 0, not negative', async () => {
-    window.happyDOM?.setViewport({ width: 390, height: 240 });
+    setViewport({ width: 390, height: 240 });
     renderScreen(<div>验证身份</div>);
     act(() => void showDestroyUserConfirmDialog(() => {}));
     const card = await screen.findByTestId('destroy-user-dialog');
