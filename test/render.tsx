@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { vi, type MockInstance } from 'vitest';
 import { NavigatorHost, type RouteTable } from '../src/ui/toolkit/navigator';
 import { clearOverlay, OverlayHost } from '../src/ui/toolkit/overlay';
+import { NotifiersProvider, type Notifiers } from '../src/utils/profile_change_notifier';
 
 // Renders a screen as the app shows it: the only page of the navigation stack, with the toast
 // and loading overlay above it.
@@ -38,14 +39,24 @@ function layOutLists(): void {
   ];
 }
 
-export function renderScreen(screen: ReactElement, routes: Partial<RouteTable> = {}): RenderResult {
+/**
+ * With `notifiers`, the two notifiers are reachable from every page of the stack, pages pushed
+ * later included, as the app's root provides them.
+ */
+export function renderScreen(
+  screen: ReactElement,
+  routes: Partial<RouteTable> = {},
+  options: { notifiers?: Notifiers } = {},
+): RenderResult {
   layOutLists();
-  return render(
+  const app = (
     <>
       <NavigatorHost initial={screen} routes={routes} />
       <OverlayHost />
-    </>,
+    </>
   );
+  const { notifiers } = options;
+  return render(notifiers === undefined ? app : <NotifiersProvider notifiers={notifiers}>{app}</NotifiersProvider>);
 }
 
 /** Unmounts what `renderScreen` drew and empties the overlay; call it after each test. */

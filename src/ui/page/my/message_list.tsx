@@ -55,7 +55,10 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
           refresh.current = detailRefresh;
           if (!detailRefresh.messageListChanged || !alive()) return;
           debugLog('messagelist ==== resfreshed');
-          list.controller.requestRefresh();
+          // The header takes a refresh only from its resting state; while it still shows the end
+          // of the last one, page 1 is asked for without it.
+          if (list.controller.headerState === 'idle') list.controller.requestRefresh();
+          else void list.reload();
         }}
       />,
     );

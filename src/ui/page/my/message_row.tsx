@@ -38,6 +38,7 @@ export function MessageRow({ icon, unread, title, time, text }: MessageRowProps)
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
           <div
+            data-testid="message-title"
             style={{
               ...AppTheme.textBlackBold16,
               flex: 1,
