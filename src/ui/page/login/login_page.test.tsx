@@ -1,8 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, renderHook, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
 import { Global } from '../../../global';
+import { setConfig } from '../../../config';
+import { FunctionEntity } from '../../../entities/function_entity';
+import { MessageControlEntity } from '../../../entities/message_control_entity';
 import { KZHttpUtil } from '../../../http/kz_http_util';
+import type { MemoryPlatform } from '../../../platform';
+import { MessageControlModel, UserModel } from '../../../utils/profile_change_notifier';
+import { navigator } from '../../toolkit/navigator';
+import { devserverForFile } from '../../../../test/devserver';
+import { servePageFrom, signIn } from '../../../../test/session';
 import { debugLogLines } from '../../../utils/debug_log';
 import { overlaySlot } from '../../toolkit/overlay';
 import { renderScreen, unmountScreen } from '../../../../test/render';
@@ -207,4 +215,103 @@ describe('the panel', () => {
     expect(lines.some((l) => l.startsWith('loginDelta == '))).toBe(true);
     expect(lines.some((l) => l.startsWith('registerDelta == '))).toBe(true);
   });
+});
+
+describe('against the platform', () => {
+  const server = devserverForFile({ resetEach: true });
+  let device: MemoryPlatform;
+  let fetchSpy: MockInstance<typeof fetch>;
+
+  beforeEach(async () => {
+    servePageFrom(server.origin);
+    device = await freshInstallation();
+    setConfig({ apiBaseUrl: server.origin + '/platform' });
+    Global.profile.agreeProtocol = true;
+    fetchSpy = vi.spyOn(globalThis, 'fetch');
+  });
+
+  const notifiers = () => ({ userModel: new UserModel(), messageControlModel: new MessageControlModel() });
+  const requests = (method: string, path: string) =>
+    fetchSpy.mock.calls.filter(
+      ([url, init]) => String(url).startsWith(server.origin + '/platform' + path) && (init?.method ?? 'GET') === method,
+    ).length;
+  const slow = async (fault: { method: string; path: string; delayMs: number; status?: number; body?: unknown }) => {
+    const answer = await server.app.inject({ method: 'POST', url: '/__dev/faults', payload: fault });
+    expect(answer.statusCode).toBe(201);
+  };
+  const tabShell = () => screen.findByRole('navigation', { name: '底部导航' }, { timeout: 5000 });
+
+  it('ignores 确定 while a sign-in is under way: one token, one user record, the tab shell once', async () => {
+    await slow({ method: 'POST', path: '/platform/api/Token', delayMs: 300 });
+    await slow({ method: 'GET', path: '/platform/api/User/13800000000', delayMs: 300 });
+    const replaceAll = vi.spyOn(navigator, 'replaceAll');
+    renderScreen(<LoginPage />, {}, { notifiers: notifiers() });
+    type('请输入手机号', '13800000000');
+    type('请输入密码', '123456');
+    submit();
+    submit();
+    // The token is in; the user record is on its way.
+    await waitFor(() => expect(Global.profile.token).not.toBeNull(), { timeout: 5000 });
+    submit();
+    await tabShell();
+    expect([requests('POST', '/api/Token'), requests('GET', '/api/User/13800000000')]).toEqual([1, 1]);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(Global.profile.logined).toBe(true);
+  });
+
+  it('ignores 确定 while a registration is under way, and takes taps again once it has ended', async () => {
+    await slow({
+      method: 'POST',
+      path: '/platform/api/User',
+      delayMs: 300,
+      status: 200,
+      body: { success: false, message: '验证码错误', data: null },
+    });
+    renderScreen(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '注册' }));
+    type('请输入手机号', '13612345678');
+    type('请输入短信验证码', '123456');
+    type('请设置登录密码', 'abc123');
+    type('请再次输入登录密码', 'abc123');
+    submit();
+    submit();
+    await waitFor(() => expect(toastText()).toBe('验证码错误'), { timeout: 5000 });
+    expect(requests('POST', '/api/User')).toBe(1);
+    // The failure leaves the form as it was, and the next tap is sent.
+    submit();
+    await waitFor(() => expect(requests('POST', '/api/User')).toBe(2));
+  });
+
+  it.each([
+    ['another user', '13700000001', 0, 0],
+    ['the same user', '13800000000', 1, 5],
+  ])(
+    'signing in as %s (%s) leaves %i functions and %i unread before the tab shell shows',
+    async (_who, phone, functions, unread) => {
+      // The profile still holds the first demo user, whose sign-in ran out without a sign-out.
+      await signIn(server.origin);
+      const tile = new FunctionEntity();
+      tile.sCode = 'ddjd';
+      tile.sName = '订单进度';
+      Global.profile.functions = [tile];
+      const counter = new MessageControlEntity();
+      counter.unReadAccount = 5;
+      Global.profile.messageControl = counter;
+      Global.profile.logined = false;
+      const seen: [number, number][] = [];
+      vi.spyOn(navigator, 'replaceAll').mockImplementation(() => {
+        seen.push([Global.profile.functions?.length ?? 0, Global.profile.messageControl?.unReadAccount ?? 0]);
+      });
+      device.push.calls.length = 0;
+      renderScreen(<LoginPage />);
+      type('请输入手机号', phone);
+      type('请输入密码', '123456');
+      submit();
+      await waitFor(() => expect(seen).toHaveLength(1), { timeout: 5000 });
+      expect(seen[0]).toEqual([functions, unread]);
+      expect(Global.profile.userInfo?.sUserNo).toBe(phone);
+      const badges = device.push.calls.filter((c) => c.op === 'setBadge').map((c) => c.args[0]);
+      expect(badges).toEqual(unread === 0 ? [0] : []);
+    },
+  );
 });

@@ -1,12 +1,15 @@
-import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Global } from '../../../global';
 import { UserInfoEntity } from '../../../entities/user_info_entity';
 import { isJsonObject } from '../../../generated/json/base/json_codec';
 import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
+import { USER_PATH } from '../../../http/endpoints/user';
+import { MessageControlEntity } from '../../../entities/message_control_entity';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
 import { setPushAlias } from '../../../utils/push_alias';
+import { setAppBadge } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss, dismissKeyboard } from '../../toolkit/keyboard_dismiss';
 import { navigator } from '../../toolkit/navigator';
@@ -18,6 +21,26 @@ import { useSmsCountdown } from './sms_countdown';
 import './login_page.css';
 
 const AGREE_FIRST = '请先阅读并同意服务协议和隐私政策';
+
+/**
+ * A sign-in as another user than the one the profile held last (a sign-in that ran out has no
+ * sign-out): the catalogue and the unread counter are that user's, so they go before the tab
+ * shell shows them. The same user keeps both.
+ */
+function _forgetOtherUser(user: UserInfoEntity): void {
+  const profile = Global.profile;
+  const previous = profile.userInfo;
+  const same =
+    previous !== null &&
+    (previous.sUserId !== null && user.sUserId !== null
+      ? previous.sUserId === user.sUserId
+      : previous.sUserNo === user.sUserNo);
+  if (same) return;
+  profile.functions = [];
+  const unread = profile.messageControl?.unReadAccount ?? 0;
+  profile.messageControl = new MessageControlEntity();
+  if (unread !== 0) setAppBadge(0);
+}
 
 /** Heights and gaps of the panel, from the screen width. */
 export function panelLayout(width: number) {
@@ -93,6 +116,8 @@ export function LoginPage() {
   const [registerConfirm, setRegisterConfirm] = useState('');
   const countdown = useSmsCountdown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A sign-in or registration under way: further taps on "确定" are ignored.
+  const busy = useRef(false);
 
   const layout = panelLayout(useScreenMetrics().width);
   debugLog('loginDelta == ' + layout.loginDelta);
@@ -121,11 +146,23 @@ export function LoginPage() {
     redraw();
   };
 
+  /** Runs `request` unless another one is under way; taps meanwhile are ignored. */
+  const whileIdle = async (request: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await request();
+    } finally {
+      busy.current = false;
+    }
+  };
+
   const _getUserInfo = (userNo: string, password: string) =>
-    KZHttpUtil.getInstance().getWithToken(apiPath('/api/User', userNo), (data) => {
+    KZHttpUtil.getInstance().getWithToken(apiPath(USER_PATH, userNo), (data) => {
       if (data === null || !isJsonObject(data)) return;
       const user = new UserInfoEntity().fromJson(data);
       user.sPassWord = password;
+      _forgetOtherUser(user);
       const profile = Global.profile;
       profile.userInfo = user;
       profile.logined = true;
@@ -140,9 +177,13 @@ export function LoginPage() {
     if (loginPassword === '') return showToast('密码不能为空');
     const phone = loginPhone;
     const password = loginPassword;
-    void KZHttpUtil.getInstance().getToken({ username: phone, password, grant_type: 'password' }, true, (token) => {
-      Global.profile.token = token;
-      void _getUserInfo(phone, password);
+    void whileIdle(async () => {
+      let userInfo: Promise<void> | null = null;
+      await KZHttpUtil.getInstance().getToken({ username: phone, password, grant_type: 'password' }, true, (token) => {
+        Global.profile.token = token;
+        userInfo = _getUserInfo(phone, password);
+      });
+      await userInfo;
     });
   };
 
@@ -151,19 +192,22 @@ export function LoginPage() {
     if (registerCode === '') return showToast('验证码不能为空');
     if (registerPassword === '') return showToast('密码不能为空');
     if (registerPassword !== registerConfirm) return showToast('两次密码输入不一致，请检查密码输入是否正确');
-    void KZHttpUtil.getInstance().post(
-      '/api/User',
-      {
-        sUserNo: registerPhone,
-        sPassword: registerPassword,
-        sPasswordConfirm: registerConfirm,
-        sVerifyCode: registerCode,
-      },
-      () => {
-        showToast('注册成功，请登录');
-        resetPage(true);
-      },
-      { needToken: false },
+    const body = {
+      sUserNo: registerPhone,
+      sPassword: registerPassword,
+      sPasswordConfirm: registerConfirm,
+      sVerifyCode: registerCode,
+    };
+    void whileIdle(() =>
+      KZHttpUtil.getInstance().post(
+        USER_PATH,
+        body,
+        () => {
+          showToast('注册成功，请登录');
+          resetPage(true);
+        },
+        { needToken: false },
+      ),
     );
   };
 
