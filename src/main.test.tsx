@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { _initJPush, hasRoute, routeMap } from './main';
 import { ROUTE_NAMES } from './route_names';
@@ -99,5 +100,14 @@ describe('push alias', () => {
     deletePushAlias();
     await settle();
     expect(debugLogLines()).toHaveLength(2);
+  });
+});
+
+describe('the page', () => {
+  it('lets the user zoom', () => {
+    const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+    const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(html)?.[1] ?? null;
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
   });
 });
