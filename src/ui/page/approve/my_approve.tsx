@@ -1,6 +1,57 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { Global } from '../../../global';
+import { ApproveEntity } from '../../../entities/approve_entity';
+import { MY_APPROVAL } from '../../../http/endpoints/approve';
+import { AppTheme } from '../../../utils/apptheme';
+import { AppBar } from '../../toolkit/app_bar';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { navigator } from '../../toolkit/navigator';
+import { PagedList, usePagedList } from '../../widgets/paged_list';
+import { GreyBar } from '../authority/function_grid';
+import { ApproveCard } from './approve_card';
 
-// Placeholder until the screen lands.
+const ApproveRecordPage = lazyPage(() => import('./approve_record').then((m) => m.ApproveRecordPage));
+const RelateCustomerPage = lazyPage(() => import('./relate_customer').then((m) => m.RelateCustomerPage));
+
+/** "我的审批": the authority requests awaiting the user's decision. */
 export function MyApprovePage() {
-  return <PlaceholderPage title="我的审批" />;
+  const list = usePagedList({
+    endpoint: MY_APPROVAL,
+    keywordKey: 'sCompanyName',
+    body: () => ({ sUserId: Global.profile.userInfo?.sUserId ?? '' }),
+    record: (map) => new ApproveEntity().fromJson(map),
+  });
+
+  async function _openApproval(entity: ApproveEntity): Promise<void> {
+    const decided = await navigator.push<boolean>(<RelateCustomerPage sBillId={entity.uGuid ?? ''} />);
+    if (decided !== true) return;
+    // Page 1 again, quietly: no header animation, the footer out of its no-more state.
+    list.resetPaging();
+    await list.fetch('');
+  }
+
+  const action = (
+    <button
+      type="button"
+      onClick={() => void navigator.push(<ApproveRecordPage />)}
+      style={{ ...AppTheme.themeTitleSmall, border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
+    >
+      审批记录
+    </button>
+  );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar title="我的审批" actions={action} />
+      <PagedList
+        list={list}
+        emptyText="没有待审批记录"
+        searchHint="请根据公司名称关键字进行搜索"
+        separator={<GreyBar />}
+        estimatedItemHeight={200}
+        renderItem={(entity) => (
+          <ApproveCard entity={entity} history={false} onTap={() => void _openApproval(entity)} />
+        )}
+      />
+    </div>
+  );
 }

@@ -1,6 +1,225 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { useRef, useState } from 'react';
+import { Global } from '../../../global';
+import { AuthorityFormEntity, AuthorityFormFunction } from '../../../entities/authority_form_entity';
+import { encodeJson, isJsonObject } from '../../../generated/json/base/json_codec';
+import { NEW_REQUEST } from '../../../http/endpoints/authority';
+import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
+import { platform } from '../../../platform';
+import { AppTheme } from '../../../utils/apptheme';
+import { debugLog } from '../../../utils/debug_log';
+import { showToast } from '../../../utils/functions';
+import { getLocalImage } from '../../../utils/tools';
+import { AppBar } from '../../toolkit/app_bar';
+import { navigator } from '../../toolkit/navigator';
+import { useScreenLoad } from '../../toolkit/screen_load';
+import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
+import { Divider } from '../../widgets/divider';
+import { InkWell } from '../../widgets/ink_well';
+import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
+import { CompanyLogo } from '../my/company_directory';
 
-// Placeholder until the screen lands.
-export function RequestAuthorityPage(_props: { companyId: string }) {
-  return <PlaceholderPage title="权限申请" />;
+export interface RequestAuthorityPageProps {
+  /** The company whose functions are requested (a company's `uGuid`). */
+  companyId: string;
+}
+
+const present = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
+
+/** Opens a "tel:" link in the dialer; a link the device cannot open goes to the log only. */
+async function _makePhoneCall(link: string): Promise<void> {
+  const launcher = platform().urlLauncher;
+  if (await launcher.canOpen(link)) await launcher.open(link);
+  else debugLog('Could not launch ' + link);
+}
+
+/** "权限申请": one company's request form, with its contact, and the functions to tick. */
+export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
+  const [form, setForm] = useState<AuthorityFormEntity | null>(null);
+  const [submitted, setSubmitted] = useState(false);
+  const submitting = useRef(false);
+  const closed = useRef(false);
+
+  const _getRequestAuthorityForm = (isAlive: () => boolean) => {
+    const userId = Global.profile.userInfo?.sUserId ?? '';
+    return KZHttpUtil.getInstance().getWithToken(apiPath(NEW_REQUEST, companyId, userId), (data) => {
+      if (!isAlive() || !isJsonObject(data)) return;
+      setForm(new AuthorityFormEntity().fromJson(data));
+    });
+  };
+
+  const alive = useScreenLoad((isAlive) => _getRequestAuthorityForm(isAlive));
+
+  /** A function whose tick is inverted; one already held never changes. */
+  const _onFunctionTap = (index: number) =>
+    setForm((current) => {
+      const fn = current?.functions?.[index] ?? null;
+      if (current === null || fn === null || fn.isAuthorized === true) return current;
+      const toggled = Object.assign(new AuthorityFormFunction(), fn, { isChecked: fn.isChecked !== true });
+      const functions = (current.functions ?? []).map((other, at) => (at === index ? toggled : other));
+      return Object.assign(new AuthorityFormEntity(), current, { functions });
+    });
+
+  async function _onPhoneTap(): Promise<void> {
+    const number = form?.sCompanyContactNumber ?? null;
+    if (number === null) return;
+    const confirmed = await showConfirmDialog({
+      message: '确定拨打电话：\n' + number + '?',
+      cancelText: '我再想想',
+      confirmText: '立即拨打',
+    });
+    if (confirmed) await _makePhoneCall('tel:' + encodeURIComponent(number));
+  }
+
+  async function _requestAuthority(): Promise<void> {
+    if (form === null || submitting.current) return;
+    const checked = (form.functions ?? []).filter((fn) => fn.isChecked === true);
+    if (checked.length === 0) {
+      showToast('请先选择需要申请的权限');
+      return;
+    }
+    // The form keeps only the ticked functions from now on, also when the submission fails.
+    const next = Object.assign(new AuthorityFormEntity(), form, {
+      sUserName: Global.profile.userInfo?.sUserName ?? null,
+      functions: checked,
+    });
+    setForm(next);
+    const data = next.toJson();
+    debugLog('申请权限数量：' + checked.length + '\n' + encodeJson(data));
+    submitting.current = true;
+    try {
+      await KZHttpUtil.getInstance().postWithToken(
+        NEW_REQUEST,
+        () => {
+          if (alive()) setSubmitted(true);
+        },
+        { data },
+      );
+    } finally {
+      submitting.current = false;
+    }
+  }
+
+  const _close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.pop();
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar title="权限申请" />
+      {submitted ? (
+        <PageTipWidget title="权限申请成功" message="请耐心等待平台人员审核哦～" onOk={_close} />
+      ) : (
+        <>
+          <FormHeader form={form} onPhoneTap={() => void _onPhoneTap()} />
+          <div style={{ ...AppTheme.textGrey14, height: 30, lineHeight: '30px', padding: '0 20px', flexShrink: 0 }}>
+            权限
+          </div>
+          <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+            {(form?.functions ?? []).map((fn, index) => (
+              <div key={fn.uGuid ?? index}>
+                {index > 0 && <Divider />}
+                <FunctionRow fn={fn} onTap={() => _onFunctionTap(index)} />
+              </div>
+            ))}
+          </div>
+          <div style={{ height: 120, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 35px' }}>
+            <button
+              type="button"
+              onClick={() => void _requestAuthority()}
+              style={{
+                ...AppTheme.textWhite16,
+                width: '100%',
+                height: 50,
+                borderRadius: 5,
+                border: 'none',
+                background: AppTheme.colorTheme,
+                cursor: 'pointer',
+              }}
+            >
+              提交申请
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function Caption({ text }: { text: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ width: 3, height: 13, background: AppTheme.colorTheme, marginRight: 6 }} />
+      <span style={AppTheme.textGrey14}>{text}</span>
+    </div>
+  );
+}
+
+function PhoneIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill={AppTheme.colorTheme}
+        d="M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z"
+      />
+    </svg>
+  );
+}
+
+function FormHeader({ form, onPhoneTap }: { form: AuthorityFormEntity | null; onPhoneTap: () => void }) {
+  const name = present(form?.sCompanyName) ? form.sCompanyName : '未记录公司名';
+  const contact = present(form?.sCompanyContact)
+    ? form.sCompanyContact + '   ' + (form.sCompanyContactNumber ?? '')
+    : '未填写联系人';
+  const address = present(form?.sCompanyAddress) ? form.sCompanyAddress : '未填写公司地址';
+  return (
+    <div data-testid="request-header" style={{ background: AppTheme.white, padding: 20, flexShrink: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <CompanyLogo src={form?.sCompanyLogo ?? null} size={30} />
+        <div style={{ width: 10, flexShrink: 0 }} />
+        <div style={{ ...AppTheme.textBlackBold18, minWidth: 0 }}>{name}</div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <Caption text="联系人" />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <span style={AppTheme.textBlack14}>{contact}</span>
+            <InkWell onTap={onPhoneTap} circular label="拨打电话" style={{ padding: 4, display: 'flex' }}>
+              <PhoneIcon />
+            </InkWell>
+          </div>
+          <Caption text="公司地址" />
+          <div style={AppTheme.textBlack14}>{address}</div>
+        </div>
+        <img src="imgs/bg_info_list.png" alt="" width={88} height={106} style={{ display: 'block', flexShrink: 0 }} />
+      </div>
+    </div>
+  );
+}
+
+function FunctionRow({ fn, onTap }: { fn: AuthorityFormFunction; onTap: () => void }) {
+  const authorized = fn.isAuthorized === true;
+  return (
+    <InkWell
+      onTap={onTap}
+      testId="function-row"
+      label={fn.sName ?? undefined}
+      style={{ display: 'flex', alignItems: 'center', height: 55, padding: '0 20px', background: AppTheme.white }}
+    >
+      <img src={getLocalImage(fn.sCode ?? '')} alt="" width={30} style={{ display: 'block', flexShrink: 0 }} />
+      <div style={{ width: 10, flexShrink: 0 }} />
+      <div style={{ ...AppTheme.textBlackBold16, flex: 1, minWidth: 0 }}>{fn.sName}</div>
+      {authorized ? (
+        <span style={AppTheme.textGrey16}>已获得</span>
+      ) : (
+        <img
+          src={fn.isChecked === true ? 'imgs/ic_select_check.png' : 'imgs/ic_select_normal.png'}
+          alt={fn.isChecked === true ? '已选择' : '未选择'}
+          width={30}
+          style={{ display: 'block', flexShrink: 0 }}
+        />
+      )}
+    </InkWell>
+  );
 }

@@ -1,0 +1,30 @@
+import { Global } from '../../../global';
+import { ApproveEntity } from '../../../entities/approve_entity';
+import { MY_APPROVAL_HISTORY } from '../../../http/endpoints/approve';
+import { AppBar } from '../../toolkit/app_bar';
+import { PagedList, usePagedList } from '../../widgets/paged_list';
+import { GreyBar } from '../authority/function_grid';
+import { ApproveCard } from './approve_card';
+
+/** "审批记录": the requests the user has decided, read-only. */
+export function ApproveRecordPage() {
+  const list = usePagedList({
+    endpoint: MY_APPROVAL_HISTORY,
+    keywordKey: 'sCompanyName',
+    body: () => ({ sUserId: Global.profile.userInfo?.sUserId ?? '' }),
+    record: (map) => new ApproveEntity().fromJson(map),
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar title="审批记录" />
+      <PagedList
+        list={list}
+        emptyText="暂无审批记录"
+        searchHint="请根据公司名称关键字进行搜索"
+        separator={<GreyBar />}
+        estimatedItemHeight={240}
+        renderItem={(entity) => <ApproveCard entity={entity} history onTap={null} />}
+      />
+    </div>
+  );
+}

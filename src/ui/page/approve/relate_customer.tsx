@@ -1,0 +1,188 @@
+import { useRef, useState } from 'react';
+import { Global } from '../../../global';
+import { ApproveEntity } from '../../../entities/approve_entity';
+import { isJsonObject, type JsonObject } from '../../../generated/json/base/json_codec';
+import { APPROVAL, MY_APPROVAL, REJECT } from '../../../http/endpoints/approve';
+import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
+import { AppTheme } from '../../../utils/apptheme';
+import { showToast } from '../../../utils/functions';
+import { AppBar } from '../../toolkit/app_bar';
+import { navigator } from '../../toolkit/navigator';
+import { useScreenLoad } from '../../toolkit/screen_load';
+import { showAddCustomerDialog } from '../../widgets/dialog/add_customer_dialog';
+import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
+import { Divider } from '../../widgets/divider';
+import { ApproveSummary } from './approve_card';
+
+export interface RelateCustomerPageProps {
+  /** The `uGuid` of the request to decide. */
+  sBillId: string;
+}
+
+type Decision = 'pass' | 'reject';
+
+const DECISIONS: Record<Decision, { path: string; question: string; confirm: string; done: string }> = {
+  pass: { path: APPROVAL, question: '是否通过该用户的权限申请?', confirm: '立即通过', done: '您已通过该审批单' },
+  reject: { path: REJECT, question: '是否拒绝该用户的权限申请?', confirm: '立即拒绝', done: '您已拒绝该审批单' },
+};
+
+/**
+ * "关联客户": one request in detail, its customer numbers edited on the phone, and the decision.
+ * A decision sent closes the screen with true; going back closes it with no result.
+ */
+export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
+  const [entity, setEntity] = useState<ApproveEntity | null>(null);
+  const deciding = useRef(false);
+  const closed = useRef(false);
+
+  const userId = (): string => Global.profile.userInfo?.sUserId ?? '';
+
+  const _getApprovalInfo = (isAlive: () => boolean) =>
+    KZHttpUtil.getInstance().getWithToken(apiPath(MY_APPROVAL, userId(), sBillId), (data) => {
+      if (!isAlive() || !isJsonObject(data)) return;
+      setEntity(new ApproveEntity().fromJson(data));
+    });
+
+  const alive = useScreenLoad((isAlive) => _getApprovalInfo(isAlive));
+
+  /** The loaded request with other customer numbers; nothing before it is loaded. */
+  const editNumbers = (change: (numbers: string[]) => string[]) =>
+    setEntity((current) => {
+      if (current === null) return null;
+      const next = Object.assign(new ApproveEntity(), current);
+      next.sCustomerNos = change([...(current.sCustomerNos ?? [])]);
+      return next;
+    });
+
+  const _addCustomerNo = (customerNo: string) => editNumbers((numbers) => [...numbers, customerNo]);
+
+  async function _deleteCustomerNo(index: number, customerNo: string): Promise<void> {
+    const confirmed = await showConfirmDialog({
+      message: '是否删除客户编号' + customerNo + '?',
+      cancelText: '我再想想',
+      confirmText: '立即删除',
+    });
+    if (!confirmed || !alive()) return;
+    editNumbers((numbers) => numbers.filter((_, at) => at !== index));
+  }
+
+  /** The decision, sent once at a time; a failed one leaves the screen as it was. */
+  async function _decide(decision: Decision): Promise<void> {
+    if (entity === null || deciding.current) return;
+    const { path, done } = DECISIONS[decision];
+    const data: JsonObject = {
+      sUserId: userId(),
+      sUserName: Global.profile.userInfo?.sUserName ?? null,
+      sBillId,
+      sCustomerNos: [...(entity.sCustomerNos ?? [])],
+      sAuditMessage: '',
+    };
+    deciding.current = true;
+    try {
+      await KZHttpUtil.getInstance().postWithToken(
+        path,
+        () => {
+          if (!alive() || closed.current) return;
+          closed.current = true;
+          showToast(done);
+          navigator.pop(true);
+        },
+        { data },
+      );
+    } finally {
+      deciding.current = false;
+    }
+  }
+
+  const _passApproval = () => _decide('pass');
+  const _rejectApproval = () => _decide('reject');
+
+  async function _askDecision(decision: Decision): Promise<void> {
+    if (deciding.current || closed.current) return;
+    const { question, confirm } = DECISIONS[decision];
+    const confirmed = await showConfirmDialog({ message: question, cancelText: '我再想想', confirmText: confirm });
+    if (!confirmed) return;
+    await (decision === 'pass' ? _passApproval() : _rejectApproval());
+  }
+
+  const action = (
+    <button
+      type="button"
+      onClick={() => void showAddCustomerDialog(_addCustomerNo)}
+      style={{ ...AppTheme.themeTitleSmall, border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
+    >
+      新增
+    </button>
+  );
+
+  const numbers = entity?.sCustomerNos ?? [];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar title="关联客户" actions={action} />
+      {entity !== null && (
+        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ background: AppTheme.white, padding: '0 20px', marginBottom: 10 }}>
+            <ApproveSummary entity={entity} showStatus={false} />
+          </div>
+          {numbers.length > 0 && (
+            <div data-testid="customer-numbers">
+              <div style={{ ...AppTheme.textGrey14, height: 30, lineHeight: '30px', padding: '0 20px' }}>客户编号</div>
+              {numbers.map((customerNo, index) => (
+                <div key={index}>
+                  {index > 0 && <Divider />}
+                  <CustomerRow customerNo={customerNo} onDelete={() => void _deleteCustomerNo(index, customerNo)} />
+                </div>
+              ))}
+            </div>
+          )}
+          <div style={{ display: 'flex', gap: 30, padding: '20px 15px' }}>
+            <button
+              type="button"
+              onClick={() => void _askDecision('reject')}
+              style={{ ...decisionButton, ...AppTheme.textTheme16, border: `1px solid ${AppTheme.colorTheme}` }}
+            >
+              拒绝或关闭
+            </button>
+            <button
+              type="button"
+              onClick={() => void _askDecision('pass')}
+              style={{ ...decisionButton, ...AppTheme.textWhite16, border: 'none', background: AppTheme.colorTheme }}
+            >
+              通过
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+const decisionButton = {
+  flex: 1,
+  height: 44,
+  borderRadius: 5,
+  background: AppTheme.white,
+  cursor: 'pointer',
+  padding: 0,
+} as const;
+
+function CustomerRow({ customerNo, onDelete }: { customerNo: string; onDelete: () => void }) {
+  return (
+    <div
+      data-testid="customer-row"
+      style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 20px', background: AppTheme.white }}
+    >
+      <span style={{ ...AppTheme.textBlack14, flex: 1 }}>客户编号</span>
+      <span style={{ ...AppTheme.textBlack16, whiteSpace: 'pre' }}>{customerNo}</span>
+      <div style={{ width: 10, flexShrink: 0 }} />
+      <button
+        type="button"
+        aria-label={'删除' + customerNo}
+        onClick={onDelete}
+        style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+      >
+        <img src="imgs/ic_delete.png" alt="" width={30} style={{ display: 'block' }} />
+      </button>
+    </div>
+  );
+}
