@@ -161,4 +161,51 @@ describe('saving the profile', () => {
     expect(log).not.toContain('pa55-word');
     expect(log).not.toContain('tok-SECRET-123');
   });
+
+  it('a stored document that does not parse is logged by its kind, without the token it quotes', async () => {
+    mem.preferences.values.set(PROFILE_KEY, '{"logined":true,"token":{"access_token":tok-SECRET-123}}');
+    await Global.init();
+    expect(debugLogLines()).toContain('profile: stored document not readable: SyntaxError');
+    expect(debugLogLines().join('\n')).not.toContain('tok-SECRET-123');
+  });
+});
+
+describe('saving when the secure storage fails', () => {
+  const refusing = (op: 'set' | 'remove') => {
+    mem.secureStorage[op] = async () => {
+      throw new Error('the keystore refused');
+    };
+  };
+
+  it('writes the profile all the same, logs the failure, and keeps the sign-in across a restart', async () => {
+    await Global.init();
+    refusing('set');
+    signedInProfile();
+    Global.saveProfile();
+    await Global.flush();
+    expect(debugLogLines()).toContain('profile: cannot write the secure storage: Error: the keystore refused');
+    expect(JSON.parse(stored() ?? '{}').logined).toBe(true);
+    Global.reset();
+    await Global.init();
+    expect(Global.profile.logined).toBe(true);
+    expect(Global.profile.token?.accessToken).toBe('tok-SECRET-123');
+    expect(Global.profile.userInfo?.sUserNo).toBe('13800000000');
+    // Only the password, which the storage refused, is missing.
+    expect(Global.profile.userInfo?.sPassWord).toBeNull();
+  });
+
+  it('writes a signed-out profile when the password entry cannot be removed', async () => {
+    await Global.init();
+    signedInProfile();
+    Global.saveProfile();
+    await Global.flush();
+    refusing('remove');
+    Global.profile.userInfo = null;
+    Global.profile.token = null;
+    Global.profile.logined = false;
+    Global.saveProfile();
+    await Global.flush();
+    expect(debugLogLines()).toContain('profile: cannot write the secure storage: Error: the keystore refused');
+    expect(JSON.parse(stored() ?? '{}')).toMatchObject({ userInfo: null, token: null, logined: false });
+  });
 });

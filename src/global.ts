@@ -124,10 +124,16 @@ export class Global {
     Global.writes = Global.writes.then(async () => {
       const secure = platform().secureStorage;
       const store = Global.store ?? platform().preferences;
+      // The password first, so that a profile written without it finds it in the secure storage.
+      // Its failure does not stop the profile: a lost password costs the silent token renewal
+      // (the user signs in again when the token runs out), a lost profile costs the sign-in.
       try {
-        // The password first: a profile written without it must find it in the secure storage.
         if (hasUser && password !== null) await secure.set(PASSWORD_KEY, password);
         else await secure.remove(PASSWORD_KEY);
+      } catch (error) {
+        debugLog('profile: cannot write the secure storage: ' + errorText(error));
+      }
+      try {
         await store.set(PROFILE_KEY, text);
       } catch (error) {
         debugLog('profile: save failed: ' + errorText(error));
