@@ -205,12 +205,14 @@ describe('pull down', () => {
     expect(screen.queryByTestId('refresh-header')).toBeNull();
   });
 
-  it('works on an empty list, which shows its empty panel and no footer', () => {
+  it('works on an empty list, which shows its empty panel with the idle footer below it', () => {
     const controller = new RefreshController();
     const onRefresh = vi.fn();
     list({ controller, onRefresh, itemCount: 0, empty: <div>没有相关公司</div> });
-    expect(screen.getByText('没有相关公司')).not.toBeNull();
-    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    const panel = screen.getByText('没有相关公司');
+    expect(footer().getAttribute('data-state')).toBe('idle');
+    expect(footer().textContent).toBe('上拉加载更多');
+    expect(panel.compareDocumentPosition(footer()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     mouseDrag(250);
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });

@@ -364,9 +364,8 @@ export function RefreshList({
               ))}
             </div>
           )}
-          {enablePullUp && itemCount > 0 && (
-            <FooterSlot controller={controller} texts={allFooterTexts} onRetry={beginLoad} />
-          )}
+          {/* Below the last row, or below the empty panel when there is none. */}
+          {enablePullUp && <FooterSlot controller={controller} texts={allFooterTexts} onRetry={beginLoad} />}
         </div>
       </div>
     </div>

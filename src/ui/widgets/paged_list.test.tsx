@@ -151,6 +151,9 @@ describe('first load', () => {
     await waitFor(() => expect(screen.queryByText('没有相关公司')).not.toBeNull());
     expect(screen.getByTestId('refresh-list').contains(screen.getByTestId('page-no-data'))).toBe(true);
     expect(rows()).toEqual([]);
+    // The footer stays below the empty panel, idle.
+    expect(footer()?.getAttribute('data-state')).toBe('idle');
+    expect(footer()?.textContent).toBe('上拉加载更多');
 
     await pullDown();
     await settled(COMPANIES, 2);
@@ -362,5 +365,6 @@ describe('a list without pull-down (help centre)', () => {
     await settled(HELP, 1);
     expect(screen.getByText('暂无没有帮助内容')).toBeTruthy();
     expect(screen.queryByTestId('refresh-list')).toBeNull();
+    expect(footer()).toBeNull();
   });
 });
