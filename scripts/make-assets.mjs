@@ -5,7 +5,7 @@
 //
 // Glyphs come from the lucide-static icon package (ISC licence); everything
 // else (backgrounds, illustrations, the logo mark) is drawn below. Each SVG is
-// rasterised with @resvg/resvg-js at 3x its logical CSS size, then re-encoded
+// rasterised with @resvg/resvg-js at 3x its logical CSS size (the splash at 2x), then re-encoded
 // with sharp (palette PNG, max compression). The output depends only on this
 // file, the installed package versions and the Noto Sans CJK font, so running
 // the script again produces byte-identical files.
@@ -113,9 +113,9 @@ function text(str, { x, y, size, color = '#fff', weight = 400, anchor = 'start',
 
 const written = [];
 
-async function render(file, w, h, svg, { colours = 256, dither = 1 } = {}) {
+async function render(file, w, h, svg, { colours = 256, dither = 1, scale = SCALE } = {}) {
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: w * SCALE },
+    fitTo: { mode: 'width', value: w * scale },
     background: 'rgba(0,0,0,0)',
     font: {
       fontFiles: FONT_FILES,
@@ -133,7 +133,7 @@ async function render(file, w, h, svg, { colours = 256, dither = 1 } = {}) {
     .toBuffer();
   const out = path.join(OUT_DIR, file);
   fs.writeFileSync(out, png);
-  written.push([file, `${w * SCALE}x${h * SCALE}`, png.length]);
+  written.push([file, `${w * scale}x${h * scale}`, png.length]);
 }
 
 // ---------------------------------------------------------------------------
@@ -889,6 +889,8 @@ async function welcome(file, { centre }) {
   const W = 390;
   const H = 844;
   const cy = centre; // vertical centre of the logo
+  // The ground is one vertical gradient: every row of it is a single colour, which a PNG keeps in
+  // a few bytes. A slanted ground with two corner glows looked much the same and cost 70 KB more.
   const defs =
     linear(
       'wg',
@@ -897,23 +899,7 @@ async function welcome(file, { centre }) {
         [0.45, BRAND],
         [1, '#1552D4'],
       ],
-      { x1: 0, y1: 0, x2: 0.35, y2: 1 },
-    ) +
-    radial(
-      'wg1',
-      [
-        [0, '#8FC8FF', 0.45],
-        [1, '#8FC8FF', 0],
-      ],
-      { cx: 0.85, cy: 0.08, r: 0.55 },
-    ) +
-    radial(
-      'wg2',
-      [
-        [0, '#0F3FB8', 0.45],
-        [1, '#0F3FB8', 0],
-      ],
-      { cx: 0.1, cy: 0.95, r: 0.6 },
+      { x1: 0, y1: 0, x2: 0, y2: 1 },
     ) +
     radial(
       'halo',
@@ -948,8 +934,6 @@ async function welcome(file, { centre }) {
   const ly = cy - L / 2;
   const body =
     `<rect width="${W}" height="${H}" fill="url(#wg)"/>` +
-    `<rect width="${W}" height="${H}" fill="url(#wg1)"/>` +
-    `<rect width="${W}" height="${H}" fill="url(#wg2)"/>` +
     `<circle cx="360" cy="70" r="150" fill="#fff" fill-opacity="0.05"/>` +
     `<circle cx="20" cy="330" r="90" fill="#fff" fill-opacity="0.04"/>` +
     dots +
@@ -966,9 +950,10 @@ async function welcome(file, { centre }) {
     `<line x1="240" y1="${cy + 134}" x2="270" y2="${cy + 134}" stroke="#fff" stroke-opacity="0.5"/>` +
     text('纺织云平台', { x: 195, y: cy + 140, size: 16, anchor: 'middle', spacing: 6, opacity: 0.92 }) +
     text('智慧纺织 · 云端协同', { x: 195, y: 790, size: 12, anchor: 'middle', spacing: 2, opacity: 0.6 });
-  // full dithering of a full-screen gradient costs ~350 KB; a light touch is
-  // visually identical and about half the size
-  await render(file, W, H, svgDoc(W, H, body, defs), { dither: 0.25 });
+  // The first picture the app shows, so it must arrive fast (at most 60 KB): drawn at 2x (soft
+  // shapes lose nothing to the phone's upscaling to 3x), with a light touch of dithering, which
+  // looks the same as full dithering and compresses far better.
+  await render(file, W, H, svgDoc(W, H, body, defs), { dither: 0.25, scale: 2 });
 }
 
 // ---------------------------------------------------------------------------
