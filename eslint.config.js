@@ -19,6 +19,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'bench/reference/',
       'android/',
       'ios/',
       'node_modules/',

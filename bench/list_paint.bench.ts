@@ -4,16 +4,14 @@
 // an append must not grow with the rows already loaded).
 //
 // The page is bench/list_paint/, built with Vite into a temporary folder and served on loopback.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchChromium, median, serve, type Served } from './support';
 
 const CASES = [10, 1_000, 10_000];
 const WARM_UP = 5;
@@ -23,45 +21,6 @@ const GOAL = 1.5;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const pageRoot = path.join(here, 'list_paint');
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.map': 'application/json',
-};
-
-function serve(root: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const file = path.join(root, pathname === '/' ? 'index.html' : pathname);
-    if (!file.startsWith(root + path.sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    stat(file).then(
-      (info) => {
-        if (!info.isFile()) throw new Error('not a file');
-        response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-        createReadStream(file).pipe(response);
-      },
-      () => response.writeHead(404).end(),
-    );
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      resolve({ server, origin: `http://127.0.0.1:${port}` });
-    });
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function measure(page: Page, origin: string, rows: number): Promise<number[]> {
   await page.goto(`${origin}/?rows=${rows}`);
@@ -77,12 +36,9 @@ async function measure(page: Page, origin: string, rows: number): Promise<number
   return samples;
 }
 
-const executablePath = findChromium();
-if (executablePath === null) throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium');
-
 const outDir = await mkdtemp(path.join(tmpdir(), 'kz-list-paint-'));
-let server: Server | null = null;
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+let served: Served | null = null;
+const browser = await launchChromium();
 try {
   await build({
     configFile: false,
@@ -92,8 +48,7 @@ try {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });
-  const served = await serve(outDir);
-  server = served.server;
+  served = await serve(outDir);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -123,6 +78,6 @@ try {
   );
 } finally {
   await browser.close();
-  if (server !== null) await new Promise((resolve) => server!.close(resolve));
+  if (served !== null) await served.close();
   await rm(outDir, { recursive: true, force: true });
 }

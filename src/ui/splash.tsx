@@ -36,16 +36,28 @@ export function SplashPage() {
   }, []);
 
   const android = platform().app.platformName() === 'android';
+  // Element Timing: the start-up benchmark reads when the picture was painted.
+  const timing = { elementtiming: 'splash' };
   return (
     <div
       data-testid="splash"
       style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {android ? (
-        <img src="imgs/bg_welcome_android.png" alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+        <img
+          src="imgs/bg_welcome_android.png"
+          alt=""
+          {...timing}
+          style={{ width: '100%', height: '100%', display: 'block' }}
+        />
       ) : (
         // Natural size: the picture is drawn at 3x for a 390 x 844 screen.
-        <img src="imgs/bg_welcome.png" alt="" style={{ width: 390, height: 844, flex: 'none', display: 'block' }} />
+        <img
+          src="imgs/bg_welcome.png"
+          alt=""
+          {...timing}
+          style={{ width: 390, height: 844, flex: 'none', display: 'block' }}
+        />
       )}
     </div>
   );
