@@ -158,7 +158,7 @@ describe('accessible names', () => {
       'simple-select-dialog',
     ],
   ])('%s is a modal dialog named %j', (_what, show, name, testId) => {
-    void open(show);
+    void open<unknown>(show);
     const dialog = screen.getByRole('dialog', { name });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(within(dialog).getByTestId(testId)).toBeTruthy();
