@@ -18,6 +18,7 @@ import { devserverForFile } from '../../../../test/devserver';
 import { freshInstallation } from '../../../../test/profile';
 import { renderScreen, unmountScreen } from '../../../../test/render';
 import { servePageFrom, signIn } from '../../../../test/session';
+import { navigator } from '../../toolkit/navigator';
 import { MessageTypeListPage } from './message_type_list';
 
 // The message centre against the devserver, as the demo administrator sees it: 8 unread messages,
@@ -320,6 +321,24 @@ describe('what a change reloads on the way back', () => {
       .getAllByTestId('message-type-row')
       .find((r) => r.textContent?.includes('订单消息'));
     expect(hasDot(type!)).toBe(false);
+  });
+});
+
+describe('signing out with the centre open', () => {
+  it('closes the three screens without reloading any list', async () => {
+    await show();
+    await openType('订单消息');
+    await openMessage(true);
+    const lists = bodiesTo(MESSAGE_LIST_PATH).length;
+    act(() => {
+      Global.endSession();
+      navigator.replaceAll(<div>登录</div>);
+    });
+    await settled();
+    await requestsDone();
+    expect(screen.queryByTestId('message-detail')).toBeNull();
+    expect(bodiesTo(MESSAGE_LIST_PATH)).toHaveLength(lists);
+    expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toHaveLength(1);
   });
 });
 

@@ -46,6 +46,7 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
   useOnRemove(() => onClose(refresh.current.typeListChanged));
 
   const _openMessage = (message: SpecificMessageEntity) => {
+    const session = Global.sessionId();
     void navigator.push(
       <MessageDetailPage
         typeName={typeName}
@@ -53,7 +54,8 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
         message={message}
         onClose={(detailRefresh) => {
           refresh.current = detailRefresh;
-          if (!detailRefresh.messageListChanged || !alive()) return;
+          // Closed by a sign-out, which replaces the whole stack: the list goes too.
+          if (!detailRefresh.messageListChanged || !alive() || !Global.isSession(session)) return;
           debugLog('messagelist ==== resfreshed');
           // The header takes a refresh only from its resting state; while it still shows the end
           // of the last one, page 1 is asked for without it.

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Global } from '../../../global';
 import { TypeMessageEntity } from '../../../entities/type_message_entity';
 import { isJsonObject } from '../../../generated/json/base/json_codec';
@@ -9,7 +9,7 @@ import { debugLog } from '../../../utils/debug_log';
 import { getLocalImage } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
-import { navigator, useOnRemove } from '../../toolkit/navigator';
+import { navigator } from '../../toolkit/navigator';
 import { useAlive, useScreenLoad } from '../../toolkit/screen_load';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
@@ -29,10 +29,6 @@ const page: CSSProperties = {
 export function MessageTypeListPage() {
   const [types, setTypes] = useState<readonly TypeMessageEntity[]>([]);
   const alive = useAlive();
-  const removed = useRef(false);
-  useOnRemove(() => {
-    removed.current = true;
-  });
 
   const _getMessageTypeList = async (): Promise<void> => {
     await KZHttpUtil.getInstance().postWithToken(
@@ -50,14 +46,15 @@ export function MessageTypeListPage() {
   useScreenLoad(() => _getMessageTypeList());
 
   const _openType = (type: TypeMessageEntity) => {
+    const session = Global.sessionId();
     void navigator.push(
       <MessageListPage
         typeName={type.messageType ?? ''}
         sMessageTypeId={type.uMessageTypeId ?? ''}
         typeCode={type.messageTypeCode ?? ''}
         onClose={(changed) => {
-          // The whole centre may be closing (sign-out): then nothing is reloaded.
-          if (!changed || removed.current || !alive()) return;
+          // The whole centre may be closing (sign-out replaces the stack): then nothing is reloaded.
+          if (!changed || !alive() || !Global.isSession(session)) return;
           debugLog('messagetype_deactivate ==== resfreshed');
           void _getMessageTypeList();
         }}
