@@ -27,8 +27,10 @@ export function ApproveSummary({ entity, showStatus }: { entity: ApproveEntity; 
       <FunctionGrid functions={entity.functions} />
       <Divider />
       <div style={{ ...AppTheme.textBlack14, display: 'flex', gap: 10, padding: '12px 0' }}>
-        <span style={{ flex: 1, minWidth: 0 }}>{'申请人：' + (entity.sCreator ?? '')}</span>
-        <span style={{ flexShrink: 0 }}>{'申请时间：' + (entity.tCreateTime ?? '')}</span>
+        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {'申请人：' + (entity.sCreator ?? '')}
+        </span>
+        <span style={{ flexShrink: 0, whiteSpace: 'nowrap' }}>{'申请时间：' + (entity.tCreateTime ?? '')}</span>
       </div>
     </>
   );

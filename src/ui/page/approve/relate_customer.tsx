@@ -158,7 +158,8 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
 }
 
 const decisionButton = {
-  flex: 1,
+  flex: '1 1 0',
+  minWidth: 0,
   height: 44,
   borderRadius: 5,
   background: AppTheme.white,

@@ -184,7 +184,7 @@ function FormHeader({ form, onPhoneTap }: { form: AuthorityFormEntity | null; on
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           <Caption text="联系人" />
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span style={AppTheme.textBlack14}>{contact}</span>
+            <span style={{ ...AppTheme.textBlack14, whiteSpace: 'pre-wrap' }}>{contact}</span>
             <InkWell onTap={onPhoneTap} circular label="拨打电话" style={{ padding: 4, display: 'flex' }}>
               <PhoneIcon />
             </InkWell>
