@@ -1,11 +1,11 @@
 import type { CookieJar } from 'tough-cookie';
-import { pickCookie } from '../src/platform/webview_cookies';
 import type { ClientCookies } from '../src/http/cookies';
 
 // The in-memory cookie jar of the SMS client when it runs in Node: Node's fetch shows the client
 // the answers' Set-Cookie headers and sends the Cookie header it is given, as a phone's HTTP
-// library does. tough-cookie is loaded on first use, so test files that never send a request to
-// the SMS service do not pay for it.
+// library does. The cookie of the asked name counts as first, as in the app's other stores.
+// tough-cookie is loaded on first use, so test files that never send a request to the SMS service
+// do not pay for it; this module itself imports nothing at run time.
 
 export function jarCookies(): ClientCookies {
   let jar: Promise<CookieJar> | null = null;
@@ -29,10 +29,7 @@ export function jarCookies(): ClientCookies {
     async valueOf(url, name) {
       // The jar lists the cookies of the longest path first, then the oldest.
       const cookies = await (await opened()).getCookies(url);
-      return pickCookie(
-        cookies.map((cookie) => ({ name: cookie.key, value: cookie.value })),
-        name,
-      );
+      return (cookies.find((cookie) => cookie.key === name) ?? cookies[0])?.value ?? null;
     },
   };
 }

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import type { WebViewCookies } from '../platform/webview_cookies';
 
 // The cookie store of the SMS service client. Where the transport shows the client the answer's
 // Set-Cookie headers and lets it send a Cookie header of its own (fetch of Node), the cookies live
@@ -25,7 +25,8 @@ export interface ClientCookies {
   valueOf(url: string, name: string): Promise<string | null>;
 }
 
-export function browserCookies(): ClientCookies {
+/** `pageCookies` is the store of the page's own HTTP stack (the platform's). */
+export function browserCookies(pageCookies: () => WebViewCookies): ClientCookies {
   return {
     credentials: 'include',
     async headerFor() {
@@ -35,7 +36,7 @@ export function browserCookies(): ClientCookies {
     // Read from the page's own store: in a browser the service shares the page's origin and sets
     // its captcha cookie readable; in the native shell the WebView's store is asked by address.
     valueOf(url, name) {
-      return platform().webViewCookies.valueOf(url, name);
+      return pageCookies().valueOf(url, name);
     },
   };
 }
@@ -52,8 +53,8 @@ export function provideCookieJar(make: () => ClientCookies): void {
   makeJar = make;
 }
 
-export function clientCookies(): ClientCookies {
-  if (!clientSeesCookies()) return browserCookies();
+export function clientCookies(pageCookies: () => WebViewCookies): ClientCookies {
+  if (!clientSeesCookies()) return browserCookies(pageCookies);
   if (makeJar === null) throw new Error('no cookie jar: a process outside the browser provides one (provideCookieJar)');
   return makeJar();
 }

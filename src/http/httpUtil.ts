@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { CodeErrorEntity } from '../entities/code_error_entity';
+import { platform } from '../platform';
 import { decodeJson, isJsonObject } from '../generated/json/base/json_codec';
 import { showToast } from '../ui/toolkit/overlay';
 import { debugLog } from '../utils/debug_log';
@@ -37,7 +38,7 @@ export class HttpUtil {
 
   /** The single client; its cookie store lives as long as the process. */
   static getInstance(): HttpUtil {
-    HttpUtil.instance ??= new HttpUtil(clientCookies());
+    HttpUtil.instance ??= new HttpUtil(clientCookies(() => platform().webViewCookies));
     return HttpUtil.instance;
   }
 
