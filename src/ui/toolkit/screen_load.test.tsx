@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { memoryPlatform, setPlatform } from '../../platform';
+import { NavigatorHost, navigator } from './navigator';
 import { useAlive, useScreenLoad } from './screen_load';
 
 beforeEach(() => {
@@ -83,6 +84,27 @@ describe('useScreenLoad', () => {
     expect(calls(load)).toBe(0);
     act(() => vi.advanceTimersByTime(1));
     expect(calls(load)).toBe(1);
+  });
+});
+
+describe('a page taken off the stack', () => {
+  it('is closed while it still slides out: its delayed load never runs, and alive() is false', () => {
+    const load = newLoad();
+    render(<NavigatorHost initial={<div>root</div>} routes={{}} />);
+    act(() => void navigator.push(<Screen name="pushed" load={load} delayMs={300} />));
+    act(() => vi.advanceTimersByTime(100));
+    // Back before the delay: the page is still mounted for its slide-out when the timer is due.
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'pushed 0' })).toBeTruthy();
+    act(() => vi.advanceTimersByTime(250));
+    expect(calls(load)).toBe(0);
+
+    const loaded = newLoad();
+    act(() => void navigator.push(<Screen name="second" load={loaded} />));
+    act(() => vi.advanceTimersByTime(0));
+    expect(calls(loaded)).toBe(1);
+    act(() => navigator.pop());
+    expect(aliveOf(loaded)()).toBe(false);
   });
 });
 

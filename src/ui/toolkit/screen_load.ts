@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { platform } from '../../platform';
+import { useOnRemove } from './navigator';
 
 /**
  * A screen's first load: `load` runs once, after the screen's first frame (or `delayMs` later).
- * The returned `alive()` is true while the screen is mounted; handlers check it so that an answer
- * or a timer that arrives after the screen has closed redraws nothing and writes nothing for it.
- * A screen that closes before the delay has passed never loads.
+ * The returned `alive()` is true while the screen is mounted and on the stack (a popped page still
+ * sliding out is closed); handlers check it so that an answer or a timer that arrives after the
+ * screen has closed redraws nothing and writes nothing for it. A screen that closes before the
+ * delay has passed never loads.
  */
 export function useScreenLoad(load: (alive: () => boolean) => unknown, delayMs = 0): () => boolean {
   const latest = useRef(load);
@@ -13,33 +15,36 @@ export function useScreenLoad(load: (alive: () => boolean) => unknown, delayMs =
     latest.current = load;
   });
   const loaded = useRef(false);
-  const mounted = useRef(false);
-  const alive = useCallback(() => mounted.current, []);
+  const alive = useAlive();
   useEffect(() => {
-    mounted.current = true;
     // Strict mode mounts twice: the first timer is cleared with the first mount, the second one runs.
     const cancel = loaded.current
       ? null
       : platform().clock.setTimeout(() => {
+          if (!alive()) return;
           loaded.current = true;
           void latest.current(alive);
         }, delayMs);
-    return () => {
-      mounted.current = false;
-      cancel?.();
-    };
+    return () => cancel?.();
   }, [alive, delayMs]);
   return alive;
 }
 
-/** `alive()` of the calling component: true while it is mounted. */
+/**
+ * `alive()` of the calling component: true while it is mounted and its page has not been taken
+ * off the navigation stack.
+ */
 export function useAlive(): () => boolean {
   const mounted = useRef(false);
+  const removed = useRef(false);
+  useOnRemove(() => {
+    removed.current = true;
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return useCallback(() => mounted.current, []);
+  return useCallback(() => mounted.current && !removed.current, []);
 }
