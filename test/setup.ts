@@ -1,8 +1,13 @@
+import { configure } from '@testing-library/dom';
 import { afterEach } from 'vitest';
 import { clearDebugLog } from '../src/utils/debug_log';
 import { resetConfig } from '../src/config';
 import { provideCookieJar } from '../src/http/cookies';
 import { jarCookies } from './cookie_jar';
+
+// A screen's first draw may wait for its lazily loaded chunk and for the devserver; on a busy
+// machine that takes longer than Testing Library's one second, so findBy/waitFor wait up to ten.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Outside a browser document the SMS client keeps its cookies in a jar of its own.
 provideCookieJar(jarCookies);

@@ -9,7 +9,7 @@ import { devserverForFile } from '../../../test/devserver';
 import { renderScreen, unmountScreen } from '../../../test/render';
 import { servePageFrom, signIn } from '../../../test/session';
 import { IndexPage } from '../Index';
-import { MyPage } from './my_page';
+import { MyPage, _refreshUserInfo } from './my_page';
 import { freshInstallation } from '../../../test/profile';
 
 let notifiers: { userModel: UserModel; messageControlModel: MessageControlModel };
@@ -47,6 +47,21 @@ describe('MyPage', () => {
     // The platform does not keep the device's own picture path: the refresh clears it.
     expect(user.sLocalLogo).toBeNull();
     expect(screen.getByText('ID号: 13800000000')).toBeTruthy();
+  });
+
+  it('an answer that arrives after a sign-out writes nothing into the profile', async () => {
+    const getWithToken = KZHttpUtil.getInstance().getWithToken.bind(KZHttpUtil.getInstance());
+    let answered: Promise<void> | null = null;
+    vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken').mockImplementation((url, handler, options) => {
+      // The user signs out while the request is on its way.
+      Global.profile.userInfo = null;
+      Global.endSession();
+      answered = getWithToken(url, handler, options);
+      return answered;
+    });
+    await _refreshUserInfo(notifiers.userModel);
+    await answered;
+    expect(Global.profile.userInfo).toBeNull();
   });
 
   it.each([

@@ -23,12 +23,17 @@ const menu = [
   { icon: 'imgs/ic_sz.png', title: '设置', route: 'setting' },
 ] as const;
 
-/** Reloads the signed-in user and takes over the five fields the server keeps for it. */
+/**
+ * Reloads the signed-in user and takes over the five fields the server keeps for it. An answer
+ * that arrives after a sign-out writes nothing.
+ */
 export function _refreshUserInfo(userModel: UserModel): Promise<void> {
   const userNo = Global.profile.userInfo?.sUserNo ?? '';
+  const session = Global.sessionId();
   return KZHttpUtil.getInstance().getWithToken(
     apiPath(USER_PATH, userNo),
     (data) => {
+      if (!Global.isSession(session)) return;
       if (!isJsonObject(data) || Object.keys(data).length === 0) return;
       const fresh = new UserInfoEntity().fromJson(data);
       const user = Global.profile.userInfo ?? new UserInfoEntity();
