@@ -1,9 +1,11 @@
 import { lazyPage } from './toolkit/lazy_page';
 
 // Screens that another feature opens. Each is fetched with its own chunk the first time it is
-// drawn, so the entry chunk holds only the splash and the sign-in screen.
+// drawn (the splash fetches the sign-in screen or the tab shell while it shows), so the entry
+// chunk holds little more than the splash.
 
 export const IndexPage = lazyPage(() => import('./Index').then((m) => m.IndexPage));
+export const LoginPage = lazyPage(() => import('./page/login/login_page').then((m) => m.LoginPage));
 export const ForgetPsdPage = lazyPage(() => import('./page/user/forgetpsd').then((m) => m.ForgetPsdPage));
 export const ModifyUserInfoPage = lazyPage(() =>
   import('./page/user/modify_user_info').then((m) => m.ModifyUserInfoPage),

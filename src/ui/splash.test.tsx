@@ -10,8 +10,7 @@ import { config } from '../config';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../utils/profile_change_notifier';
 import { renderScreen, unmountScreen } from '../../test/render';
 import { SplashPage, _loginedTimeOut, nextAfterSplash } from './splash';
-import { IndexPage } from './pages';
-import { LoginPage } from './page/login/login_page';
+import { IndexPage, LoginPage } from './pages';
 import { freshInstallation } from '../../test/profile';
 
 const NOW = 1_800_000_000_000;
@@ -77,19 +76,20 @@ describe('SplashPage', () => {
         <SplashPage />
       </NotifiersProvider>,
     );
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith(config().apiBaseUrl + '/Home/PrivacyPolicy', false);
     expect(Global.profile.firstNetCheck).toBe(false);
-    await act(() => vi.advanceTimersByTimeAsync(2999));
+    // The API client arrives with its own chunk: the request goes out once it has loaded.
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1), { interval: 1 });
+    expect(get).toHaveBeenCalledWith(config().apiBaseUrl + '/Home/PrivacyPolicy', false);
+    await act(() => vi.advanceTimersByTimeAsync(2900));
     expect(screen.getByTestId('splash')).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(1 + 400));
+    await act(() => vi.advanceTimersByTimeAsync(100 + 400));
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(screen.getByText('Hi， 请登录')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByText('Hi， 请登录')).toBeTruthy());
     await Global.flush();
     expect(JSON.parse(mem.preferences.values.get('profile') ?? '{}').firstNetCheck).toBe(false);
   });
 
-  it('makes no request on a later launch', () => {
+  it('makes no request on a later launch', async () => {
     vi.useFakeTimers();
     Global.profile.firstNetCheck = false;
     const get = vi.spyOn(KZHttpUtil.getInstance(), 'get').mockResolvedValue();
@@ -98,6 +98,9 @@ describe('SplashPage', () => {
         <SplashPage />
       </NotifiersProvider>,
     );
+    // The API client's chunk is loaded by now (the test above used it): a request would be out.
+    await import('../http/kz_http_util');
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect(get).not.toHaveBeenCalled();
   });
 });

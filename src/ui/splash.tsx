@@ -2,10 +2,8 @@ import { useEffect } from 'react';
 import { Global } from '../global';
 import { config } from '../config';
 import { platform } from '../platform';
-import { KZHttpUtil } from '../http/kz_http_util';
 import { navigator } from './toolkit/navigator';
-import { IndexPage } from './pages';
-import { LoginPage } from './page/login/login_page';
+import { IndexPage, LoginPage } from './pages';
 
 const SPLASH_MS = 3000;
 const SIGN_IN_LIFETIME_MS = 604_800_000;
@@ -22,16 +20,24 @@ export function _loginedTimeOut(now: number = platform().clock.now()): boolean {
 export async function _checkNet(): Promise<void> {
   Global.profile.firstNetCheck = false;
   Global.saveProfile();
+  // The API client is not needed for the splash's first paint: it comes with its own chunk.
+  const { KZHttpUtil } = await import('../http/kz_http_util');
   await KZHttpUtil.getInstance().get(config().apiBaseUrl + '/Home/PrivacyPolicy', false);
 }
 
+function signedIn(): boolean {
+  return Global.profile.logined === true && !_loginedTimeOut();
+}
+
 export function nextAfterSplash() {
-  return Global.profile.logined === true && !_loginedTimeOut() ? <IndexPage /> : <LoginPage />;
+  return signedIn() ? <IndexPage /> : <LoginPage />;
 }
 
 export function SplashPage() {
   useEffect(() => {
     if (Global.profile.firstNetCheck === true) void _checkNet();
+    // The screen after the splash is fetched while the splash shows.
+    (signedIn() ? IndexPage : LoginPage).preload();
     return platform().clock.setTimeout(() => navigator.replaceAll(nextAfterSplash()), SPLASH_MS);
   }, []);
 
@@ -51,7 +57,7 @@ export function SplashPage() {
           style={{ width: '100%', height: '100%', display: 'block' }}
         />
       ) : (
-        // Natural size: the picture is drawn at 3x for a 390 x 844 screen.
+        // Natural size: the picture is drawn for a 390 x 844 screen.
         <img
           src="imgs/bg_welcome.png"
           alt=""

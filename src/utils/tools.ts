@@ -1,4 +1,3 @@
-import { platform } from '../platform';
 import { Global } from '../global';
 import { KZHttpUtil, apiPath } from '../http/kz_http_util';
 import type { JsonValue } from '../generated/json/base/json_codec';
@@ -7,22 +6,17 @@ import { NEW_MESSAGE_COUNT_PATH } from '../http/endpoints/message';
 import { MessageControlEntity } from '../entities/message_control_entity';
 import type { MessageControlModel } from './profile_change_notifier';
 import { AppTheme } from './apptheme';
-import { debugLog, errorText } from './debug_log';
+import { setAppBadge } from './badge';
 
 // The app's tool collection: plain functions shared by the screens.
 
 export { loadCache, clearCache, delDir, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
+// In a module of its own: the notifiers need it from the start, the rest of the tools later.
+export { setAppBadge } from './badge';
 
 /** The icon asset of a function or message type code. */
 export function getLocalImage(code: string): string {
   return 'imgs/ic_' + code.toLowerCase() + '.png';
-}
-
-/** Sets the launcher badge to the unread count through the push SDK; 0 clears it. */
-export function setAppBadge(count: number): void {
-  void platform()
-    .push.setBadge(count)
-    .catch((error: unknown) => debugLog('badge: ' + errorText(error)));
 }
 
 /**
