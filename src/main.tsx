@@ -2,7 +2,7 @@ import { StrictMode, useEffect, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { config } from './config';
-import { platform, type PushMessage } from './platform';
+import { initPlatform, platform, type PushMessage } from './platform';
 import { debugLog } from './utils/debug_log';
 import { MessageControlModel, NotifiersProvider, UserModel, type Notifiers } from './utils/profile_change_notifier';
 import { NavigatorHost, type RouteTable } from './ui/toolkit/navigator';
@@ -118,8 +118,9 @@ async function developmentPage(): Promise<ReactElement | undefined> {
   return <ToolkitDemoPage />;
 }
 
-/** Start-up: profile, notifiers, then the UI. */
+/** Start-up: the platform, the profile, notifiers, then the UI. */
 export async function main(): Promise<void> {
+  await initPlatform();
   await Global.init();
   const notifiers: Notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
   const root = document.getElementById('root');

@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // The app's own modules (src/ without its tests) must not reach Node-only code: the cookie jar of
@@ -22,6 +22,43 @@ function specifiers(text: string): string[] {
   return found;
 }
 
+// What the browser's first download holds: the modules src/main.tsx reaches through static imports
+// (an `import()` starts a chunk of its own, a type-only import leaves nothing behind).
+const nativeOnly = [/^@capacitor\//, /^@aparajita\//, /^@capawesome\//, /^jpush-phonegap-plugin$/];
+
+function staticSpecifiers(text: string): string[] {
+  const found: string[] = [];
+  const statement = /^\s*(?:import|export)\s+(type\s+)?(?:[^'"`;]*?\sfrom\s*)?['"]([^'"]+)['"]/gm;
+  for (const match of text.matchAll(statement)) if (match[1] === undefined) found.push(match[2]);
+  return found;
+}
+
+function resolveModule(from: string, specifier: string): string | null {
+  const base = resolve(dirname(from), specifier);
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
+  return candidates.find((path) => /\.tsx?$/.test(path) && existsSync(path)) ?? null;
+}
+
+/** Every package that the entry's modules import statically, with the module that imports it. */
+function entryPackages(entry: string): { module: string; specifier: string }[] {
+  const seen = new Set<string>();
+  const packages: { module: string; specifier: string }[] = [];
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const specifier of staticSpecifiers(readFileSync(file, 'utf8'))) {
+      if (!specifier.startsWith('.')) {
+        packages.push({ module: relative(root, file), specifier });
+        continue;
+      }
+      const next = resolveModule(file, specifier);
+      if (next !== null) visit(next);
+    }
+  };
+  visit(entry);
+  return packages;
+}
+
 describe('the client graph', () => {
   it('imports no Node-only module', () => {
     const offending = sourceFiles(join(root, 'src')).flatMap((file) =>
@@ -30,5 +67,22 @@ describe('the client graph', () => {
         .map((specifier) => `${relative(root, file)}: ${specifier}`),
     );
     expect(offending).toEqual([]);
+  });
+
+  it('keeps native plugins out of the entry: they load with the native platform', () => {
+    const packages = entryPackages(join(root, 'src/main.tsx'));
+    expect(packages.map((p) => p.specifier)).toEqual(expect.arrayContaining(['react', 'react-dom/client']));
+    expect(packages.filter((p) => nativeOnly.some((rule) => rule.test(p.specifier)))).toEqual([]);
+  });
+
+  it('leaves the loading of the native platform to src/platform/index.ts', () => {
+    const importers = sourceFiles(join(root, 'src')).filter((file) =>
+      specifiers(readFileSync(file, 'utf8')).some((specifier) =>
+        resolveModule(file, specifier)?.includes('/platform/native/'),
+      ),
+    );
+    expect(
+      importers.map((file) => relative(root, file)).filter((file) => !file.startsWith('src/platform/native/')),
+    ).toEqual(['src/platform/index.ts']);
   });
 });

@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import appVersion from '../../app_version.json';
 import { platformName, type PlatformName } from './detection';
 
@@ -30,25 +28,6 @@ export const WEB_VERSION: AppVersion = Object.freeze({
   name: appVersion.versionName,
   build: String(appVersion.buildNumber),
 });
-
-export const nativeAppShell: AppShell = {
-  async version() {
-    const info = await App.getInfo();
-    return { name: info.version, build: info.build };
-  },
-  platformName,
-  onBackButton(handler) {
-    const listener = App.addListener('backButton', handler);
-    return () => void listener.then((l) => l.remove());
-  },
-  async styleStatusBar(style) {
-    if (platformName() === 'android') await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark });
-  },
-  exitApp() {
-    if (platformName() === 'android') void App.exitApp();
-  },
-};
 
 export const webAppShell: AppShell = {
   async version() {

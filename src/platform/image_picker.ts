@@ -1,6 +1,3 @@
-import { Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes } from '../utils/base64';
-
 export type ImageSource = 'camera' | 'gallery';
 
 /** One picked picture: an address the UI can show, and its bytes for the uploader. */
@@ -17,35 +14,6 @@ export interface ImagePicker {
   /** Resolves to null when the user cancelled or permission was refused. */
   pick(source: ImageSource): Promise<PickedImage | null>;
 }
-
-export const nativeImagePicker: ImagePicker = {
-  async pick(source) {
-    // Loaded when a picture is first picked: the first screens need no camera.
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-    let photo;
-    try {
-      photo = await Camera.getPhoto({
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        quality: 100,
-      });
-    } catch {
-      return null; // cancelled or no permission
-    }
-    const filePath = photo.path ?? photo.webPath ?? '';
-    const name = filePath.split('/').pop() || `picture.${photo.format}`;
-    return {
-      path: photo.webPath ?? filePath,
-      name,
-      mimeType: `image/${photo.format === 'jpg' ? 'jpeg' : photo.format}`,
-      async read() {
-        const file = await Filesystem.readFile({ path: filePath });
-        if (typeof file.data === 'string') return base64ToBytes(file.data);
-        return new Uint8Array(await file.data.arrayBuffer());
-      },
-    };
-  },
-};
 
 /** A browser has no camera API of its own here: a file input, with `capture` for the camera. */
 export const webImagePicker: ImagePicker = {

@@ -1,26 +1,13 @@
 import { isNativePlatform } from './detection';
-import { nativePreferences, webPreferences, memoryPreferences, type PreferenceStore } from './preferences';
-import { nativeSecureStorage, webSecureStorage, memorySecureStorage, type SecureStorage } from './secure_storage';
-import { nativePush, webPush, memoryPush, type PushSdk } from './push';
-import { nativeImagePicker, webImagePicker, memoryImagePicker, type ImagePicker } from './image_picker';
-import {
-  nativeUrlLauncher,
-  nativeStoreLauncher,
-  webUrlLauncher,
-  webStoreLauncher,
-  memoryLaunchers,
-  type UrlLauncher,
-  type StoreLauncher,
-} from './launcher';
-import { nativeAppShell, webAppShell, memoryAppShell, type AppShell } from './app';
-import { nativeTempDirectory, webTempDirectory, memoryTempDirectory, type TempDirectory } from './temp_dir';
+import { webPreferences, memoryPreferences, type PreferenceStore } from './preferences';
+import { webSecureStorage, memorySecureStorage, type SecureStorage } from './secure_storage';
+import { webPush, memoryPush, type PushSdk } from './push';
+import { webImagePicker, memoryImagePicker, type ImagePicker } from './image_picker';
+import { webUrlLauncher, webStoreLauncher, memoryLaunchers, type UrlLauncher, type StoreLauncher } from './launcher';
+import { webAppShell, memoryAppShell, type AppShell } from './app';
+import { webTempDirectory, memoryTempDirectory, type TempDirectory } from './temp_dir';
 import { systemClock, memoryClock, type Clock } from './clock';
-import {
-  nativeWebViewCookies,
-  webViewCookiesOfDocument,
-  memoryWebViewCookies,
-  type WebViewCookies,
-} from './webview_cookies';
+import { webViewCookiesOfDocument, memoryWebViewCookies, type WebViewCookies } from './webview_cookies';
 
 /** Every platform interface the client uses, one implementation each. */
 export interface Platform {
@@ -36,21 +23,6 @@ export interface Platform {
   webViewCookies: WebViewCookies;
 }
 
-export function nativePlatform(): Platform {
-  return {
-    preferences: nativePreferences,
-    secureStorage: nativeSecureStorage,
-    push: nativePush(),
-    imagePicker: nativeImagePicker,
-    urlLauncher: nativeUrlLauncher,
-    storeLauncher: nativeStoreLauncher,
-    app: nativeAppShell,
-    tempDirectory: nativeTempDirectory,
-    clock: systemClock,
-    webViewCookies: nativeWebViewCookies,
-  };
-}
-
 export function webPlatform(): Platform {
   return {
     preferences: webPreferences(),
@@ -63,7 +35,7 @@ export function webPlatform(): Platform {
     tempDirectory: webTempDirectory,
     clock: systemClock,
     webViewCookies: webViewCookiesOfDocument,
-  };
+  } satisfies Platform;
 }
 
 /** In-memory implementations for tests; each field keeps its concrete type so a test can look inside. */
@@ -87,9 +59,27 @@ export type MemoryPlatform = ReturnType<typeof memoryPlatform>;
 
 let current: Platform | null = null;
 
-/** The platform of this process: native in the Capacitor shell, web in a browser, unless a test set one. */
+/**
+ * Chooses the platform of this process, once, before anything asks for it: native in the Capacitor
+ * shell, web in a browser, unless a test set one. The native implementations come with a chunk of
+ * their own, loaded here only inside the shell.
+ */
+export async function initPlatform(): Promise<void> {
+  if (current !== null) return;
+  if (!isNativePlatform()) {
+    current = webPlatform();
+    return;
+  }
+  const { nativePlatform } = await import('./native');
+  current ??= nativePlatform();
+}
+
+/** The platform chosen by `initPlatform()`; in a browser the web one, chosen on first use if need be. */
 export function platform(): Platform {
-  current ??= isNativePlatform() ? nativePlatform() : webPlatform();
+  if (current === null) {
+    if (isNativePlatform()) throw new Error('platform() was asked before initPlatform() loaded the native platform');
+    current = webPlatform();
+  }
   return current;
 }
 

@@ -1,6 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { AppReview } from '@capawesome/capacitor-app-review';
-
 /** Opens links outside the app ("tel:" for the dialer). */
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
@@ -16,25 +13,6 @@ export interface StoreTarget {
 export interface StoreLauncher {
   openStorePage(target: StoreTarget): Promise<void>;
 }
-
-export const nativeUrlLauncher: UrlLauncher = {
-  async canOpen(url) {
-    try {
-      return (await AppLauncher.canOpenUrl({ url })).value;
-    } catch {
-      return false;
-    }
-  },
-  async open(url) {
-    await AppLauncher.openUrl({ url });
-  },
-};
-
-export const nativeStoreLauncher: StoreLauncher = {
-  async openStorePage(target) {
-    await AppReview.openAppStore({ appId: target.iosAppStoreId });
-  },
-};
 
 const OPENABLE = /^(tel|mailto|https?):/i;
 

@@ -1,23 +1,9 @@
-import { Preferences } from '@capacitor/preferences';
-
 /** The key-value preference store: one text value per key. */
 export interface PreferenceStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-export const nativePreferences: PreferenceStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-};
 
 export function webPreferences(storage: Storage = localStorage): PreferenceStore {
   return {

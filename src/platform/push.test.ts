@@ -4,7 +4,7 @@ import { _initJPush } from '../main';
 import { freshInstallation } from '../../test/profile';
 import type { PlatformName } from './detection';
 import { memoryPlatform, setPlatform } from './index';
-import { nativePush } from './push';
+import { nativePush } from './native/push';
 
 // The push set-up against the Cordova JPush plugin, stubbed as the shell exposes it (window.JPush):
 // every call that would cross into native code is recorded.

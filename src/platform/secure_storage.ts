@@ -1,4 +1,3 @@
-import { SecureStorage as NativeSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { memoryPreferences, type MemoryPreferences } from './preferences';
 import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 
@@ -8,18 +7,6 @@ export interface SecureStorage {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-export const nativeSecureStorage: SecureStorage = {
-  async get(key) {
-    return NativeSecureStorage.getItem(key);
-  },
-  async set(key, value) {
-    await NativeSecureStorage.setItem(key, value);
-  },
-  async remove(key) {
-    await NativeSecureStorage.removeItem(key);
-  },
-};
 
 // On the web the secret is encrypted with AES-GCM; the ciphertext and its IV sit in localStorage,
 // the key in IndexedDB. Where the page is a secure context, WebCrypto created the key as

@@ -1,5 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-
 /** An entry of the app's temporary directory; `path` is relative to that directory ("" is the root). */
 export interface FsEntry {
   path: string;
@@ -17,78 +15,30 @@ export interface TempDirectory {
   remove(entry: FsEntry): Promise<void>;
 }
 
-const join = (dir: string, name: string) => (dir === '' ? name : `${dir}/${name}`);
+export const join = (dir: string, name: string) => (dir === '' ? name : `${dir}/${name}`);
 
-export const nativeTempDirectory: TempDirectory = {
-  async root() {
-    return { path: '', kind: 'directory' };
-  },
-  async list(directory) {
-    const { files } = await Filesystem.readdir({ path: directory.path, directory: Directory.Cache });
-    return files.map((f) => ({
-      path: join(directory.path, f.name),
-      kind: f.type === 'directory' ? 'directory' : 'file',
-    }));
-  },
-  async size(file) {
-    return (await Filesystem.stat({ path: file.path, directory: Directory.Cache })).size;
-  },
-  async remove(entry) {
-    // The cache root itself is the platform's; emptying it is all that deleting it can mean.
-    if (entry.path === '') return;
-    if (entry.kind === 'directory') await Filesystem.rmdir({ path: entry.path, directory: Directory.Cache });
-    else await Filesystem.deleteFile({ path: entry.path, directory: Directory.Cache });
-  },
-};
-
-// On the web the temporary directory is a folder "tmp" of the origin-private file system.
-
-async function opfsRoot(): Promise<FileSystemDirectoryHandle> {
-  const origin = await navigator.storage.getDirectory();
-  return origin.getDirectoryHandle('tmp', { create: true });
-}
-
-async function opfsDirectory(path: string): Promise<FileSystemDirectoryHandle> {
-  let dir = await opfsRoot();
-  for (const part of path.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
-  return dir;
-}
-
-function parentAndName(path: string): [string, string] {
-  const at = path.lastIndexOf('/');
-  return at < 0 ? ['', path] : [path.slice(0, at), path.slice(at + 1)];
-}
+/** On the web: a folder "tmp" of the origin-private file system, its code loaded at first use. */
+const opfs = () => import('./temp_dir_opfs').then((m) => m.opfsTempDirectory);
 
 export const webTempDirectory: TempDirectory = {
   async root() {
-    await opfsRoot();
-    return { path: '', kind: 'directory' };
+    return (await opfs()).root();
   },
   async list(directory) {
-    const dir = await opfsDirectory(directory.path);
-    const entries: FsEntry[] = [];
-    for await (const [name, handle] of (
-      dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-    ).entries()) {
-      entries.push({ path: join(directory.path, name), kind: handle.kind === 'directory' ? 'directory' : 'file' });
-    }
-    return entries;
+    return (await opfs()).list(directory);
   },
   async size(file) {
-    const [parent, name] = parentAndName(file.path);
-    const handle = await (await opfsDirectory(parent)).getFileHandle(name);
-    return (await handle.getFile()).size;
+    return (await opfs()).size(file);
   },
   async remove(entry) {
-    if (entry.path === '') {
-      const origin = await navigator.storage.getDirectory();
-      await origin.removeEntry('tmp');
-      return;
-    }
-    const [parent, name] = parentAndName(entry.path);
-    await (await opfsDirectory(parent)).removeEntry(name);
+    return (await opfs()).remove(entry);
   },
 };
+
+export function parentAndName(path: string): [string, string] {
+  const at = path.lastIndexOf('/');
+  return at < 0 ? ['', path] : [path.slice(0, at), path.slice(at + 1)];
+}
 
 /** A temporary directory in memory: files by path with their sizes; directories are implied or explicit. */
 export interface MemoryTempDirectory extends TempDirectory {

@@ -1,5 +1,3 @@
-import { CapacitorCookies } from '@capacitor/core';
-
 /**
  * The cookies that the page's own HTTP stack (the browser, or the shell's WebView) keeps. Scripts
  * never see Set-Cookie, so a value is read from the store: in a browser only the page's own
@@ -23,16 +21,6 @@ export interface CookiePair {
 export function pickCookie(cookies: readonly CookiePair[], name: string): string | null {
   return (cookies.find((cookie) => cookie.name === name) ?? cookies[0])?.value ?? null;
 }
-
-export const nativeWebViewCookies: WebViewCookies = {
-  async valueOf(url, name) {
-    const cookies = await CapacitorCookies.getCookies({ url });
-    return pickCookie(
-      Object.entries(cookies).map(([key, value]) => ({ name: key, value })),
-      name,
-    );
-  },
-};
 
 function decoded(text: string): string {
   try {
