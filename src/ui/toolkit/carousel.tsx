@@ -62,6 +62,7 @@ export function Carousel({
             <div
               key={`${index}:${image}`}
               style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+              role="group"
               aria-roledescription="slide"
               aria-label={`${index + 1} / ${images.length}`}
               onClick={() => onTap?.(index, image)}

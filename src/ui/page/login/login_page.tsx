@@ -65,6 +65,7 @@ function Field({
   value,
   onChange,
   hint,
+  label,
   keyboardType = 'text',
   hidden = false,
   trailing,
@@ -72,6 +73,8 @@ function Field({
   value: string;
   onChange: (text: string) => void;
   hint: string;
+  /** What the field holds, for screen readers (the hint alone says what to do, not what it is). */
+  label: string;
   keyboardType?: KeyboardType;
   hidden?: boolean;
   trailing?: ReactNode;
@@ -83,6 +86,7 @@ function Field({
           value={value}
           onChange={onChange}
           placeholder={hint}
+          ariaLabel={label}
           keyboardType={keyboardType}
           obscureText={hidden}
           cursorColor={AppTheme.colorTheme}
@@ -256,8 +260,8 @@ export function LoginPage() {
       <div className="login-headline" style={AppTheme.textBlackBold}>
         Hi， 请登录
       </div>
-      <Field value={loginPhone} onChange={setLoginPhone} hint="请输入手机号" keyboardType="number" />
-      <Field value={loginPassword} onChange={setLoginPassword} hint="请输入密码" hidden />
+      <Field value={loginPhone} onChange={setLoginPhone} hint="请输入手机号" label="手机号" keyboardType="number" />
+      <Field value={loginPassword} onChange={setLoginPassword} hint="请输入密码" label="密码" hidden />
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: layout.loginButtonGap }}>
         <button type="button" className="login-text-button" style={AppTheme.textGrey14} onClick={forgotPassword}>
           忘记密码？
@@ -275,12 +279,19 @@ export function LoginPage() {
       <div className="login-headline" style={AppTheme.textBlackBold}>
         Hi， 请注册
       </div>
-      <Field value={registerPhone} onChange={setRegisterPhone} hint="请输入手机号" keyboardType="number" />
+      <Field
+        value={registerPhone}
+        onChange={setRegisterPhone}
+        hint="请输入手机号"
+        label="手机号"
+        keyboardType="number"
+      />
       {gap}
       <Field
         value={registerCode}
         onChange={setRegisterCode}
         hint="请输入短信验证码"
+        label="短信验证码"
         keyboardType="number"
         trailing={
           <button
@@ -294,9 +305,15 @@ export function LoginPage() {
         }
       />
       {gap}
-      <Field value={registerPassword} onChange={setRegisterPassword} hint="请设置登录密码" hidden />
+      <Field value={registerPassword} onChange={setRegisterPassword} hint="请设置登录密码" label="登录密码" hidden />
       {gap}
-      <Field value={registerConfirm} onChange={setRegisterConfirm} hint="请再次输入登录密码" hidden />
+      <Field
+        value={registerConfirm}
+        onChange={setRegisterConfirm}
+        hint="请再次输入登录密码"
+        label="确认登录密码"
+        hidden
+      />
       <div style={{ height: layout.registerButtonGap }} />
       <SubmitButton onTap={_registerUser} />
       <div style={{ height: 20 }} />

@@ -51,6 +51,7 @@ export function TextRow(props: {
           value={value}
           onChange={onChange}
           placeholder={hint}
+          ariaLabel={label}
           keyboardType="text"
           textStyle={AppTheme.textBlack16}
           cursorColor={AppTheme.colorTheme}
@@ -108,6 +109,7 @@ export function RemarkRow(props: { value: string; onChange: (text: string) => vo
           onChange={onChange}
           lines={6}
           placeholder="请填写企业简介200字以内"
+          ariaLabel="企业简介"
           textStyle={AppTheme.textBlack16}
           cursorColor={AppTheme.colorTheme}
           placeholderColor={AppTheme.colorTextGrey}

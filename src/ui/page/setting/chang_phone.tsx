@@ -66,12 +66,19 @@ export function ChangePhonePage() {
         <>
           <CaptionBand text="请填写新绑定手机信息" />
           <AccountForm>
-            <AccountField value={phone} onChange={setPhone} hint="请输入新手机号号码" keyboardType="phone" />
+            <AccountField
+              value={phone}
+              onChange={setPhone}
+              hint="请输入新手机号号码"
+              label="新手机号"
+              keyboardType="phone"
+            />
             <Gap height={10} />
             <AccountField
               value={code}
               onChange={setCode}
               hint="请输入短信验证码"
+              label="短信验证码"
               keyboardType="number"
               enterKeyHint="done"
               trailing={<CodeButton label={countdown.label} onTap={() => countdown.onCodeButton(phone)} />}

@@ -65,9 +65,15 @@ export function ChangePassWordPage() {
         <>
           <CaptionBand text="请设置新的登录密码" />
           <AccountForm>
-            <AccountField value={password} onChange={setPassword} hint="请输入新密码" hidden />
+            <AccountField value={password} onChange={setPassword} hint="请输入新密码" label="新密码" hidden />
             <Gap height={10} />
-            <AccountField value={confirmation} onChange={setConfirmation} hint="请再次输入新密码" hidden />
+            <AccountField
+              value={confirmation}
+              onChange={setConfirmation}
+              hint="请再次输入新密码"
+              label="确认新密码"
+              hidden
+            />
             <SubmitButton label="确定" onTap={_changePassWord} />
           </AccountForm>
         </>

@@ -71,6 +71,7 @@ export function DestoryUserPage() {
           value={code}
           onChange={typeCode}
           hint="请输入短信验证码"
+          label="短信验证码"
           trailing={<CodeButton label={countdown.label} onTap={() => countdown.onCodeButton(phone)} />}
         />
         <SubmitButton label="下一步" onTap={next} />

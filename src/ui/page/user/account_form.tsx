@@ -43,6 +43,8 @@ export interface AccountFieldProps {
   value: string;
   onChange: (text: string) => void;
   hint: string;
+  /** What the field holds, for screen readers (the hint alone says what to do, not what it is). */
+  label: string;
   keyboardType?: KeyboardType;
   /** Hides the text behind "•" and refuses copy and cut. */
   hidden?: boolean;
@@ -56,6 +58,7 @@ export function AccountField({
   value,
   onChange,
   hint,
+  label,
   keyboardType = 'text',
   hidden = false,
   enterKeyHint,
@@ -68,6 +71,7 @@ export function AccountField({
           value={value}
           onChange={onChange}
           placeholder={hint}
+          ariaLabel={label}
           keyboardType={keyboardType}
           obscureText={hidden}
           enterKeyHint={enterKeyHint}

@@ -38,19 +38,26 @@ export function ForgetPsdPage() {
   return (
     <AccountPage title="忘记密码">
       <AccountForm>
-        <AccountField value={phone} onChange={setPhone} hint="请输入手机号" keyboardType="number" />
+        <AccountField value={phone} onChange={setPhone} hint="请输入手机号" label="手机号" keyboardType="number" />
         <Gap height={6} />
         <AccountField
           value={code}
           onChange={setCode}
           hint="请输入短信验证码"
+          label="短信验证码"
           keyboardType="number"
           trailing={<CodeButton label={countdown.label} onTap={() => countdown.onCodeButton(phone)} />}
         />
         <Gap height={6} />
-        <AccountField value={password} onChange={setPassword} hint="请输入新密码" hidden />
+        <AccountField value={password} onChange={setPassword} hint="请输入新密码" label="新密码" hidden />
         <Gap height={6} />
-        <AccountField value={confirmation} onChange={setConfirmation} hint="请再次输入新密码" hidden />
+        <AccountField
+          value={confirmation}
+          onChange={setConfirmation}
+          hint="请再次输入新密码"
+          label="确认新密码"
+          hidden
+        />
         <SubmitButton label="确定" onTap={_resetPsd} />
       </AccountForm>
     </AccountPage>

@@ -230,6 +230,7 @@ export function ModifyUserInfoPage() {
             value={name}
             onChange={setName}
             placeholder="请输入真实姓名"
+            ariaLabel="真实姓名"
             placeholderColor={AppTheme.colorTextGrey}
             textStyle={AppTheme.textBlack16}
             cursorColor={AppTheme.colorTheme}

@@ -56,6 +56,7 @@ export function AddCustomerDialog({ onConfirm, close }: AddCustomerDialogProps &
         value={text}
         onChange={setText}
         placeholder="输入客户编号"
+        ariaLabel="客户编号"
         keyboardType="text"
         textStyle={AppTheme.textBlack14}
         placeholderColor={AppTheme.colorTextGrey}

@@ -84,6 +84,7 @@ export function DestroyUserConfirmDialog({ onConfirm, close }: DestroyUserConfir
           value={name}
           onChange={setName}
           placeholder="输入您的名称"
+          ariaLabel="您的名称"
           placeholderColor={AppTheme.colorTextGrey}
           textStyle={AppTheme.textBlack14}
           cursorColor={AppTheme.colorTheme}

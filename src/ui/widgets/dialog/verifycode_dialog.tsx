@@ -131,6 +131,7 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
           value={code}
           onChange={setCode}
           placeholder="请输入图形验证码"
+          ariaLabel="图形验证码"
           textStyle={AppTheme.textBlack18}
           placeholderColor={AppTheme.colorTextGreyLight}
           cursorColor={AppTheme.colorTheme}

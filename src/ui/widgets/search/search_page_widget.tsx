@@ -31,6 +31,7 @@ export function SearchPageWidget({ onSubmit, cancel, hint = '请根据公司名�
           value={text}
           onChange={setText}
           placeholder={hint}
+          ariaLabel="搜索关键字"
           enterKeyHint="search"
           onSubmit={(typed) => onSubmit?.(typed)}
           textStyle={AppTheme.textBlack14}
@@ -49,7 +50,13 @@ export function SearchPageWidget({ onSubmit, cancel, hint = '请根据公司名�
           </button>
         )}
       </SearchBox>
-      <div data-testid="search-veil" onClick={() => cancel?.()} style={{ flex: 1, backgroundColor: veil }} />
+      <div
+        data-testid="search-veil"
+        role="button"
+        aria-label="取消搜索"
+        onClick={() => cancel?.()}
+        style={{ flex: 1, backgroundColor: veil }}
+      />
     </div>
   );
 }

@@ -9,8 +9,16 @@ export interface SearchTipWidgetProps {
 export function SearchTipWidget({ hint, action }: SearchTipWidgetProps) {
   return (
     <div
-      role="search"
+      role="button"
+      tabIndex={0}
+      aria-label={hint}
       onClick={action}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          action();
+        }
+      }}
       style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%', cursor: 'pointer' }}
     >
       <div style={{ width: 20, flexShrink: 0 }} />
