@@ -17,8 +17,9 @@ async function devJson(page: Page, path: string): Promise<Record<string, unknown
 }
 
 /** The page on top of the stack; the pages below it stay mounted, as on a phone. */
+/** The page on top: the last one that is not sliding out. */
 function top(page: Page) {
-  return page.getByTestId('navigator-page').last();
+  return page.locator('[data-testid="navigator-page"]:not([data-phase="leaving"])').last();
 }
 
 async function toast(page: Page, text: string) {

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { settled } from './navigator';
 
 // Two users on two phones: 13900000000 asks for functions of the demo company; its administrator
 // 13800000000 relates the request to customer numbers and approves it; a second request is
@@ -8,8 +9,6 @@ const REQUESTER = '13900000000';
 const ADMIN = '13800000000';
 const PASSWORD = '123456';
 const COMPANY = '绍兴澜拓纺织有限公司';
-
-const settled = (page: Page) => expect(page.getByTestId('navigator')).toHaveAttribute('data-settled', 'true');
 
 async function shot(page: Page, name: string) {
   await settled(page);
@@ -94,6 +93,7 @@ test('a request is approved with a customer number, a second one is rejected', a
   await expect(confirm).toContainText('确定拨打电话：\n0575-84120001?');
   await confirm.getByRole('button', { name: '我再想想' }).click();
   await expect(confirm).toHaveCount(0);
+  await settled(page);
 
   await functionRow(page, '订单进度').click();
   await functionRow(page, '对账单').click();
@@ -153,6 +153,8 @@ test('a request is approved with a customer number, a second one is rejected', a
   await admin.getByRole('button', { name: '立即删除' }).click();
   await expect(admin.getByTestId('customer-row')).toHaveCount(1);
   await expect(admin.getByTestId('customer-row')).toContainText('KH9002');
+  // The confirmation has faded out before the next one opens.
+  await settled(admin);
 
   await admin.getByRole('button', { name: '通过', exact: true }).click();
   await expect(admin.getByTestId('confirm-dialog')).toContainText('是否通过该用户的权限申请?');
