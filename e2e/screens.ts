@@ -14,6 +14,8 @@ export interface Journey {
 }
 
 const ADMIN = { phone: '13800000000', password: '123456' };
+/** A seed user without a name, a company or functions. */
+const BARE = { phone: '13900000000', password: '123456' };
 
 /** The page on top of the stack (the pages below it stay mounted). */
 const top = (page: Page) => page.getByTestId('navigator-page').last();
@@ -30,6 +32,14 @@ export async function atRest(page: Page): Promise<void> {
     .poll(() =>
       page.evaluate(() =>
         [...document.images].every((img) => img.complete || img.closest('[aria-hidden="true"]') !== null),
+      ),
+    )
+    .toBe(true);
+  // Pictures that arrived fade in over their placeholders: wait for the fades to end.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
       ),
     )
     .toBe(true);
@@ -57,11 +67,11 @@ async function agree(page: Page): Promise<void> {
   await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
 }
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, user = ADMIN): Promise<void> {
   await openSignIn(page);
   await agree(page);
-  await page.getByPlaceholder('请输入手机号').fill(ADMIN.phone);
-  await page.getByPlaceholder('请输入密码').fill(ADMIN.password);
+  await page.getByPlaceholder('请输入手机号').fill(user.phone);
+  await page.getByPlaceholder('请输入密码').fill(user.password);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await settled(page);
@@ -166,7 +176,11 @@ export const journeys: Journey[] = [
       await openMine(page, '我的企业', '我的企业');
       await visit('my-company');
       await back(page);
+      // The authority page loads a moment after it opened.
+      const authority = page.waitForResponse((r) => r.url().endsWith('/api/Authority/MyAuthority'));
       await openMine(page, '我的权限', '我的权限');
+      await authority;
+      await expect(top(page).getByText('暂无权限记录')).toHaveCount(0);
       await visit('my-authority');
       await top(page).getByRole('button', { name: '申请权限' }).click();
       await heading(page, '公司列表');
@@ -193,6 +207,20 @@ export const journeys: Journey[] = [
       await page.getByTestId('user-card').click();
       await heading(page, '完善信息');
       await visit('profile');
+    },
+  },
+  {
+    title: 'a new user: the certification form and the empty profile',
+    run: async (page, visit) => {
+      await signIn(page, BARE);
+      await openMine(page, '我的企业', '我的企业');
+      await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();
+      await visit('company-form');
+      await back(page);
+      await page.getByTestId('user-card').click();
+      await heading(page, '完善信息');
+      await expect(top(page).getByText('请选择性别')).toBeVisible();
+      await visit('profile-empty');
     },
   },
   {
