@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Global } from '../global';
 import { TokenEntity } from '../entities/token_entity';
 import { UserInfoEntity } from '../entities/user_info_entity';
@@ -76,17 +76,36 @@ describe('SplashPage', () => {
         <SplashPage />
       </NotifiersProvider>,
     );
+    // The request waits for the picture (happy-dom loads none: the fallback starts it), then for
+    // the API client's chunk.
+    expect(get).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(500));
     expect(Global.profile.firstNetCheck).toBe(false);
-    // The API client arrives with its own chunk: the request goes out once it has loaded.
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1), { interval: 1 });
     expect(get).toHaveBeenCalledWith(config().apiBaseUrl + '/Home/PrivacyPolicy', false);
-    await act(() => vi.advanceTimersByTimeAsync(2900));
+    await act(() => vi.advanceTimersByTimeAsync(2400));
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(100 + 400));
     expect(screen.queryByTestId('splash')).toBeNull();
     await vi.waitFor(() => expect(screen.getByText('Hi， 请登录')).toBeTruthy());
     await Global.flush();
     expect(JSON.parse(mem.preferences.values.get('profile') ?? '{}').firstNetCheck).toBe(false);
+  });
+
+  it('starts the first-launch request as soon as the picture has loaded', async () => {
+    vi.useFakeTimers();
+    const get = vi.spyOn(KZHttpUtil.getInstance(), 'get').mockResolvedValue();
+    renderScreen(
+      <NotifiersProvider notifiers={notifiers()}>
+        <SplashPage />
+      </NotifiersProvider>,
+    );
+    fireEvent.load(screen.getByTestId('splash').querySelector('img')!);
+    expect(Global.profile.firstNetCheck).toBe(false);
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1), { interval: 1 });
+    // The fallback does not send it a second time.
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(get).toHaveBeenCalledTimes(1);
   });
 
   it('makes no request on a later launch', async () => {
@@ -100,7 +119,7 @@ describe('SplashPage', () => {
     );
     // The API client's chunk is loaded by now (the test above used it): a request would be out.
     await import('../http/kz_http_util');
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(() => vi.advanceTimersByTimeAsync(600));
     expect(get).not.toHaveBeenCalled();
   });
 });

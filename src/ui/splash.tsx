@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Global } from '../global';
 import { config } from '../config';
 import { platform } from '../platform';
@@ -33,17 +33,32 @@ export function nextAfterSplash() {
   return signedIn() ? <IndexPage /> : <LoginPage />;
 }
 
+/** How long the splash's background work waits for a picture that reports no load at all. */
+const BACKGROUND_WORK_FALLBACK_MS = 500;
+
 export function SplashPage() {
-  useEffect(() => {
+  // The first-launch request and the code of the screen after the splash wait until the picture
+  // has loaded, so that their requests and scripts do not hold up its first paint.
+  const started = useRef(false);
+  const startBackgroundWork = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
     if (Global.profile.firstNetCheck === true) void _checkNet();
-    // The screen after the splash is fetched while the splash shows.
     (signedIn() ? IndexPage : LoginPage).preload();
-    return platform().clock.setTimeout(() => navigator.replaceAll(nextAfterSplash()), SPLASH_MS);
   }, []);
+
+  useEffect(() => {
+    const cancelFallback = platform().clock.setTimeout(startBackgroundWork, BACKGROUND_WORK_FALLBACK_MS);
+    const cancelSplash = platform().clock.setTimeout(() => navigator.replaceAll(nextAfterSplash()), SPLASH_MS);
+    return () => {
+      cancelFallback();
+      cancelSplash();
+    };
+  }, [startBackgroundWork]);
 
   const android = platform().app.platformName() === 'android';
   // Element Timing: the start-up benchmark reads when the picture was painted.
-  const timing = { elementtiming: 'splash' };
+  const picture = { elementtiming: 'splash', onLoad: startBackgroundWork, onError: startBackgroundWork };
   return (
     <div
       data-testid="splash"
@@ -53,7 +68,7 @@ export function SplashPage() {
         <img
           src="imgs/bg_welcome_android.png"
           alt=""
-          {...timing}
+          {...picture}
           style={{ width: '100%', height: '100%', display: 'block' }}
         />
       ) : (
@@ -61,7 +76,7 @@ export function SplashPage() {
         <img
           src="imgs/bg_welcome.png"
           alt=""
-          {...timing}
+          {...picture}
           style={{ width: 390, height: 844, flex: 'none', display: 'block' }}
         />
       )}
