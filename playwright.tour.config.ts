@@ -7,6 +7,7 @@ import base from './playwright.config';
 export default defineConfig({
   ...base,
   testDir: 'tour',
+  globalSetup: './tour/clear_screens.ts',
   outputDir: '/tmp/kz-tour-results',
   use: { ...base.use, deviceScaleFactor: 1, screenshot: 'off' },
 });

@@ -30,10 +30,10 @@ const CONTROL_ROLES = new Set([
 const CHINESE = /[\u3400-\u9fff]/;
 
 /**
- * Control names that are rightly not Chinese: the SMS button's running countdown ("59s"), and
- * buttons whose name is a phone number the screen shows as the button's text.
+ * Control names that are rightly not Chinese: the SMS button's running countdown ("59s"), and the
+ * retry footer of the lists that use the English footer texts (the help centre).
  */
-const NAME_EXCEPTIONS: RegExp[] = [/^\d+s$/, /^[\d-]+$/];
+const NAME_EXCEPTIONS: RegExp[] = [/^\d+s$/, /^Load Failed!Click retry!$/];
 
 interface Control {
   role: string;

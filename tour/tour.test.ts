@@ -1,5 +1,4 @@
 import { test } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { atRest, journeys } from '../e2e/screens';
 
@@ -7,10 +6,6 @@ import { atRest, journeys } from '../e2e/screens';
 // journey and step in walking order.
 
 const SCREENS = fileURLToPath(new URL('../screens/', import.meta.url));
-
-test.beforeAll(() => {
-  mkdirSync(SCREENS, { recursive: true });
-});
 
 journeys.forEach((journey, j) => {
   test(journey.title, async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { CloseIcon, DoneIcon, RefreshArrowsIcon } from './icons';
 import type { FooterState, HeaderState } from './refresh_controller';
 import { Spinner } from './spinner';
@@ -136,6 +136,16 @@ export function RefreshFooter({
           cursor: state === 'failed' ? 'pointer' : undefined,
         }}
         onClick={state === 'failed' ? onRetry : undefined}
+        {...(state === 'failed' && {
+          role: 'button',
+          tabIndex: 0,
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              onRetry();
+            }
+          },
+        })}
       >
         {state === 'loading' ? <Spinner size={18} /> : texts[state]}
       </div>
