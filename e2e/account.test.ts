@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { settled } from './navigator';
+import { shot } from './support';
 
 // Account journeys: password reset, profile completion, phone and password change, sign-out and
 // destruction, in Chromium against the devserver.
@@ -24,11 +25,6 @@ function top(page: Page) {
 
 async function toast(page: Page, text: string) {
   await expect(page.getByText(text, { exact: true })).toBeVisible();
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(name + '.png') });
 }
 
 /** The sign-in screen after the splash, with the agreement accepted. */

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { settled } from './navigator';
+import { shot, signIn as signInAs } from './support';
 
 // Two users on two phones: 13900000000 asks for functions of the demo company; its administrator
 // 13800000000 relates the request to customer numbers and approves it; a second request is
@@ -9,11 +10,6 @@ const REQUESTER = '13900000000';
 const ADMIN = '13800000000';
 const PASSWORD = '123456';
 const COMPANY = '绍兴澜拓纺织有限公司';
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(name + '.png') });
-}
 
 /** A second phone with the same screen as the first. */
 async function secondPhone(browser: Browser): Promise<Page> {
@@ -29,14 +25,9 @@ async function secondPhone(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+/** Signs in and opens the My page. */
 async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await expect(page.getByText('Hi， 请登录')).toBeVisible({ timeout: 6000 });
-  await page.getByText('服务协议和隐私政策', { exact: true }).last().click();
-  await page.getByTestId('agreement-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '确定' }).click();
+  await signInAs(page, { phone, password: PASSWORD });
   await page.getByRole('tab', { name: '我的' }).click();
 }
 

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { settled } from './navigator';
+import { shot, signIn as signInAs } from './support';
 
 // Enterprise certification of a user without a company: the form with a real logo picture picked
 // through the browser's file chooser, the success tip, the pending review, a rejection by the
@@ -10,21 +12,9 @@ const PASSWORD = '123456';
 const LOGO = fileURLToPath(new URL('./fixtures/company_logo.png', import.meta.url));
 const REJECTION = '营业执照照片不清晰';
 
-const settled = (page: Page) => expect(page.getByTestId('navigator')).toHaveAttribute('data-settled', 'true');
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(name + '.png') });
-}
-
+/** Signs in and opens the My page. */
 async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await expect(page.getByText('Hi， 请登录')).toBeVisible({ timeout: 6000 });
-  await page.getByText('服务协议和隐私政策', { exact: true }).last().click();
-  await page.getByTestId('agreement-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '确定' }).click();
+  await signInAs(page, { phone, password: PASSWORD });
   await page.getByRole('tab', { name: '我的' }).click();
 }
 

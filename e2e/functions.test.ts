@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settled } from './navigator';
+import { ADMIN, mouseDrag, signIn } from './support';
 
 // The demo administrator follows an order: the home page, the catalogue of granted functions,
 // the order progress list opened from a tile, a search by order number, the order's timeline,
 // and the list pulled down and up to its end.
-
-const ADMIN = { phone: '13800000000', password: '123456', id: '87613570-648a-46cf-9870-976f6e75788f' };
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -17,24 +16,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(name + '.png') });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Hi， 请登录')).toBeVisible({ timeout: 6000 });
-  await page.getByText('服务协议和隐私政策', { exact: true }).last().click();
-  await page.getByTestId('agreement-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(ADMIN.phone);
-  await page.getByPlaceholder('请输入密码').fill(ADMIN.password);
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-}
-
-async function mouseDrag(page: Page, x: number, y: number, dy: number, steps = 25): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
-  await page.mouse.up();
-}
-
 const background = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test.beforeEach(async ({ page }) => {
@@ -42,7 +23,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the administrator opens an order from the catalogue and follows its progress', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, ADMIN);
 
   // Home: the banners move on by themselves; the fixed tiles other than "智能跟单" lead nowhere.
   const dots = page.getByTestId('carousel-dot');

@@ -1,43 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled } from './navigator';
+import { ADMIN, back, restingTop as top, shot, signIn } from './support';
 
 // The demo administrator in the message centre: 8 unread messages, 1 of them "订单消息", 2
 // "审批消息" and 5 "系统消息". The launcher badge is the browser's Badging API, recorded here.
-
-const ADMIN = { phone: '13800000000', password: '123456' };
 
 declare global {
   interface Window {
     badgeCalls: number[];
     toasts: string[];
   }
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Hi， 请登录')).toBeVisible({ timeout: 6000 });
-  await page.getByText('服务协议和隐私政策', { exact: true }).last().click();
-  await page.getByTestId('agreement-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(ADMIN.phone);
-  await page.getByPlaceholder('请输入密码').fill(ADMIN.password);
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-}
-
-/** The page on top of the stack, once the stack is at rest. */
-async function top(page: Page) {
-  await settled(page);
-  return page.getByTestId('navigator-page').last();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(name + '.png') });
-}
-
-async function back(page: Page): Promise<void> {
-  await (await top(page)).getByRole('button', { name: '返回' }).click();
-  await settled(page);
 }
 
 const toasts = (page: Page) => page.evaluate(() => window.toasts);
@@ -68,7 +39,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the administrator reads, deletes and clears messages; the dot and the badge follow', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, ADMIN);
   await expect.poll(() => lastBadge(page)).toBe(8);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('unread-dot')).toBeVisible();

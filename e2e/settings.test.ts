@@ -1,37 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settled } from './navigator';
+import { ADMIN, back, mouseDrag, restingTop as top, shot, signIn } from './support';
 
 // The demo user's settings: cache size and clearing, the version check, about, help, feedback,
 // and signing out.
-
-const DEMO = { phone: '13800000000', password: '123456' };
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Hi， 请登录')).toBeVisible({ timeout: 6000 });
-  await page.getByText('服务协议和隐私政策', { exact: true }).last().click();
-  await page.getByTestId('agreement-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(DEMO.phone);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-}
-
-/** The page on top of the stack, once the stack is at rest. */
-async function top(page: Page) {
-  await settled(page);
-  return page.getByTestId('navigator-page').last();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(name + '.png') });
-}
-
-async function back(page: Page): Promise<void> {
-  await (await top(page)).getByRole('button', { name: '返回' }).click();
-  await settled(page);
-}
 
 async function toast(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
@@ -64,19 +36,12 @@ async function answerOnce(page: Page, method: 'GET' | 'POST', path: string, data
   expect(response.status()).toBe(201);
 }
 
-async function mouseDrag(page: Page, x: number, y: number, dy: number, steps = 25): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
-  await page.mouse.up();
-}
-
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
 });
 
 test('the demo user goes through the settings, the support pages and signs out', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, ADMIN);
   await fillTempDirectory(page, { 'a.bin': 1024, 'img/b.bin': 512 });
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('设置', { exact: true }).click();

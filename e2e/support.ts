@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { settled } from './navigator';
 
 // Shared steps of the e2e tests: signing in, waiting for a quiet screen, the toasts shown, the
@@ -64,6 +64,18 @@ export async function signIn(page: Page, user: { phone: string; password: string
 
 /** The page on top of the navigator's stack. */
 export const topPage = (page: Page) => page.getByTestId('navigator-page').last();
+
+/** The page on top, once the stack is at rest. */
+export async function restingTop(page: Page) {
+  await settled(page);
+  return topPage(page);
+}
+
+/** A screenshot into the test's output folder, taken once the stack is at rest. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath(name + '.png') });
+}
 
 /** Taps "返回" on the top page and waits for the stack to come to rest. */
 export async function back(page: Page): Promise<void> {

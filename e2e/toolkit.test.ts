@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settled } from './navigator';
+import { mouseDrag } from './support';
 
 // The toolkit demo page (#/toolkit in development and e2e builds): every component of the UI
 // toolkit, driven as a user would, at a phone's viewport.
-
-async function mouseDrag(page: Page, x: number, y: number, dy: number, steps = 25): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
-  await page.mouse.up();
-}
 
 /** A tap on the dimmed area at the top left, outside every dialog of the demo. */
 async function tapBarrier(page: Page): Promise<void> {
