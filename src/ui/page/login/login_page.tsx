@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type CSSProperties } from 'react';
 import { Global } from '../../../global';
 import { UserInfoEntity } from '../../../entities/user_info_entity';
 import { isJsonObject } from '../../../generated/json/base/json_codec';
@@ -9,14 +9,14 @@ import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
 import { setPushAlias } from '../../../utils/push_alias';
-import { setAppBadge } from '../../../utils/tools';
+import { setAppBadge } from '../../../utils/badge';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss, dismissKeyboard } from '../../toolkit/keyboard_dismiss';
 import { navigator } from '../../toolkit/navigator';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
-import { TextField, type KeyboardType } from '../../toolkit/text_field';
 import { showAgreeMentDialog } from '../../widgets/dialog/customerdialog';
 import { ForgetPsdPage, IndexPage } from '../../pages';
+import { AccountField, CodeButton } from '../user/account_form';
 import { useSmsCountdown } from './sms_countdown';
 import './login_page.css';
 
@@ -61,45 +61,8 @@ export function panelLayout(width: number) {
   };
 }
 
-function Field({
-  value,
-  onChange,
-  hint,
-  label,
-  keyboardType = 'text',
-  hidden = false,
-  trailing,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  hint: string;
-  /** What the field holds, for screen readers (the hint alone says what to do, not what it is). */
-  label: string;
-  keyboardType?: KeyboardType;
-  hidden?: boolean;
-  trailing?: ReactNode;
-}) {
-  return (
-    <>
-      <div className="login-field">
-        <TextField
-          value={value}
-          onChange={onChange}
-          placeholder={hint}
-          ariaLabel={label}
-          keyboardType={keyboardType}
-          obscureText={hidden}
-          cursorColor={AppTheme.colorTheme}
-          placeholderColor={AppTheme.colorTextGreyLight}
-          textStyle={AppTheme.textBlack16}
-          style={{ flex: 1, minWidth: 0 }}
-        />
-        {trailing}
-      </div>
-      <div style={{ height: 1, background: AppTheme.bgGrey }} />
-    </>
-  );
-}
+/** The sign-in screen's fields sit on a thin grey rule. */
+const FIELD_RULE = <div style={{ height: 1, background: AppTheme.bgGrey }} />;
 
 function SubmitButton({ onTap }: { onTap: () => void }) {
   return (
@@ -260,8 +223,22 @@ export function LoginPage() {
       <div className="login-headline" style={AppTheme.textBlackBold}>
         Hi， 请登录
       </div>
-      <Field value={loginPhone} onChange={setLoginPhone} hint="请输入手机号" label="手机号" keyboardType="number" />
-      <Field value={loginPassword} onChange={setLoginPassword} hint="请输入密码" label="密码" hidden />
+      <AccountField
+        rule={FIELD_RULE}
+        value={loginPhone}
+        onChange={setLoginPhone}
+        hint="请输入手机号"
+        label="手机号"
+        keyboardType="number"
+      />
+      <AccountField
+        rule={FIELD_RULE}
+        value={loginPassword}
+        onChange={setLoginPassword}
+        hint="请输入密码"
+        label="密码"
+        hidden
+      />
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: layout.loginButtonGap }}>
         <button type="button" className="login-text-button" style={AppTheme.textGrey14} onClick={forgotPassword}>
           忘记密码？
@@ -279,7 +256,8 @@ export function LoginPage() {
       <div className="login-headline" style={AppTheme.textBlackBold}>
         Hi， 请注册
       </div>
-      <Field
+      <AccountField
+        rule={FIELD_RULE}
         value={registerPhone}
         onChange={setRegisterPhone}
         hint="请输入手机号"
@@ -287,27 +265,33 @@ export function LoginPage() {
         keyboardType="number"
       />
       {gap}
-      <Field
+      <AccountField
+        rule={FIELD_RULE}
         value={registerCode}
         onChange={setRegisterCode}
         hint="请输入短信验证码"
         label="短信验证码"
         keyboardType="number"
         trailing={
-          <button
-            type="button"
-            className="login-code-button"
-            style={AppTheme.textGreyLight12}
-            onClick={() => countdown.onCodeButton(registerPhone)}
-          >
-            {countdown.label}
-          </button>
+          <CodeButton
+            label={countdown.label}
+            textStyle={AppTheme.textGreyLight12}
+            onTap={() => countdown.onCodeButton(registerPhone)}
+          />
         }
       />
       {gap}
-      <Field value={registerPassword} onChange={setRegisterPassword} hint="请设置登录密码" label="登录密码" hidden />
+      <AccountField
+        rule={FIELD_RULE}
+        value={registerPassword}
+        onChange={setRegisterPassword}
+        hint="请设置登录密码"
+        label="登录密码"
+        hidden
+      />
       {gap}
-      <Field
+      <AccountField
+        rule={FIELD_RULE}
         value={registerConfirm}
         onChange={setRegisterConfirm}
         hint="请再次输入登录密码"

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
 import { navigator } from '../../toolkit/navigator';
@@ -51,6 +51,8 @@ export interface AccountFieldProps {
   enterKeyHint?: 'done';
   /** Drawn at the right end of the field (the SMS-code button). */
   trailing?: ReactNode;
+  /** The rule under the field; the list divider unless the screen draws its own. */
+  rule?: ReactNode;
 }
 
 /** One line of typing with a divider below it. */
@@ -63,6 +65,7 @@ export function AccountField({
   hidden = false,
   enterKeyHint,
   trailing,
+  rule = <Divider />,
 }: AccountFieldProps) {
   return (
     <>
@@ -82,15 +85,23 @@ export function AccountField({
         />
         {trailing}
       </div>
-      <Divider />
+      {rule}
     </>
   );
 }
 
 /** The SMS-code button: the countdown's label in a bordered box. */
-export function CodeButton({ label, onTap }: { label: string; onTap: () => void }) {
+export function CodeButton({
+  label,
+  onTap,
+  textStyle = AppTheme.textGrey12,
+}: {
+  label: string;
+  onTap: () => void;
+  textStyle?: CSSProperties;
+}) {
   return (
-    <button type="button" className="account-code-button" style={AppTheme.textGrey12} onClick={onTap}>
+    <button type="button" className="account-code-button" style={textStyle} onClick={onTap}>
       {label}
     </button>
   );
