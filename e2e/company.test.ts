@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { settled } from './navigator';
-import { shot, signIn as signInAs } from './support';
+import { fillCompanyForm, shot, signIn as signInAs } from './support';
 
 // Enterprise certification of a user without a company: the form with a real logo picture picked
 // through the browser's file chooser, the success tip, the pending review, a rejection by the
@@ -46,17 +46,7 @@ test('a user certifies a company with a logo picture, is rejected and corrects t
   await expect(page.getByText('请上传企业Logo')).toBeVisible();
   await shot(page, 'company-empty-form');
 
-  const texts: [string, string][] = [
-    ['请填写企业全称', '杭州云织纺织有限公司'],
-    ['请填写企业简称', '云织纺织'],
-    ['请填写企业唯一识别号', '91330100MA2TEST01X'],
-    ['请填写企业详细地址', '浙江省杭州市余杭区文一西路1号'],
-    ['请填写主营产品', '雪纺、真丝面料'],
-    ['请填写联系人', '陈经理'],
-    ['请填写联系电话', '0571-88886666'],
-    ['请填写企业简介200字以内', '专注高端面料十余年。'],
-  ];
-  for (const [hint, text] of texts) await page.getByPlaceholder(hint).fill(text);
+  await fillCompanyForm(page);
 
   // The validation asks for the logo first, before the industry type.
   await page.getByRole('button', { name: '提交' }).click();
@@ -119,7 +109,7 @@ test('a user certifies a company with a logo picture, is rejected and corrects t
   await expect(industryRow(page).getByText('印染')).toBeVisible();
   await shot(page, 'company-remodify');
 
-  for (const [hint, text] of texts) await page.getByPlaceholder(hint).fill(text);
+  await fillCompanyForm(page);
   await page.getByPlaceholder('请填写企业全称').fill('杭州云织纺织股份有限公司');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('企业认证提交成功')).toBeVisible();

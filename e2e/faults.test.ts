@@ -6,6 +6,7 @@ import {
   addFault,
   back,
   clearFaults,
+  fillCompanyForm,
   fillLogin,
   forgetToasts,
   mouseDrag,
@@ -484,17 +485,7 @@ test('the certification form and the authority request of a user without a compa
       method: 'POST',
       path: '/api/Company',
       open: async (page) => {
-        const texts: [string, string][] = [
-          ['请填写企业全称', '杭州云织纺织有限公司'],
-          ['请填写企业简称', '云织纺织'],
-          ['请填写企业唯一识别号', '91330100MA2TEST01X'],
-          ['请填写企业详细地址', '浙江省杭州市余杭区文一西路1号'],
-          ['请填写主营产品', '雪纺、真丝面料'],
-          ['请填写联系人', '陈经理'],
-          ['请填写联系电话', '0571-88886666'],
-          ['请填写企业简介200字以内', '专注高端面料十余年。'],
-        ];
-        for (const [hint, text] of texts) await page.getByPlaceholder(hint).fill(text);
+        await fillCompanyForm(page);
         await page.getByTestId('logo-row').click();
         const chooser = page.waitForEvent('filechooser');
         await page.getByRole('button', { name: '从相册中选择' }).click();

@@ -65,6 +65,22 @@ export async function signIn(page: Page, user: { phone: string; password: string
 /** The page on top of the navigator's stack. */
 export const topPage = (page: Page) => page.getByTestId('navigator-page').last();
 
+/** What a new user types into the certification form, by each field's hint. */
+export const COMPANY_FORM: readonly (readonly [string, string])[] = [
+  ['请填写企业全称', '杭州云织纺织有限公司'],
+  ['请填写企业简称', '云织纺织'],
+  ['请填写企业唯一识别号', '91330100MA2TEST01X'],
+  ['请填写企业详细地址', '浙江省杭州市余杭区文一西路1号'],
+  ['请填写主营产品', '雪纺、真丝面料'],
+  ['请填写联系人', '陈经理'],
+  ['请填写联系电话', '0571-88886666'],
+  ['请填写企业简介200字以内', '专注高端面料十余年。'],
+];
+
+export async function fillCompanyForm(page: Page): Promise<void> {
+  for (const [hint, text] of COMPANY_FORM) await page.getByPlaceholder(hint).fill(text);
+}
+
 /** The page on top, once the stack is at rest. */
 export async function restingTop(page: Page) {
   await settled(page);
