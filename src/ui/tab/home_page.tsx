@@ -1,5 +1,6 @@
 import { FunctionEntity } from '../../entities/function_entity';
 import { AppTheme } from '../../utils/apptheme';
+import { PageNoData } from '../widgets/tip/page_no_data';
 import { debugLog } from '../../utils/debug_log';
 import { Carousel } from '../toolkit/carousel';
 import { FunctionGrid } from '../widgets/function_tile';
@@ -66,15 +67,7 @@ export function HomePage() {
           paddingBottom: 20,
         }}
       >
-        <img
-          src="imgs/bg_no_data1.png"
-          alt=""
-          width={260}
-          height={210}
-          style={{ display: 'block', objectFit: 'contain' }}
-        />
-        <div style={{ height: 20 }} />
-        <div style={AppTheme.textGreyLight16}>更多功能，敬请期待</div>
+        <PageNoData message="更多功能，敬请期待" top={0} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { OrderProgressEntity, OrderProgressProgressItem } from '../../../../entities/order_progress_entity';
 import { AppTheme } from '../../../../utils/apptheme';
+import { PageNoData } from '../../../widgets/tip/page_no_data';
 import { AppBar } from '../../../toolkit/app_bar';
 import { OrderFieldRows, OrderNumberBand } from './order_fields';
 
@@ -101,15 +102,7 @@ export function OrderProgressDetailPage({ order }: { order: OrderProgressEntity 
             justifyContent: 'center',
           }}
         >
-          <img
-            src="imgs/bg_no_data1.png"
-            alt=""
-            width={260}
-            height={210}
-            style={{ display: 'block', objectFit: 'contain' }}
-          />
-          <div style={{ height: 20 }} />
-          <div style={AppTheme.textGreyLight16}>暂无订单进度</div>
+          <PageNoData message="暂无订单进度" top={0} />
         </div>
       ) : (
         <div data-testid="timeline" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
