@@ -187,6 +187,24 @@ test('the refresh list is pulled down and up by touch', async ({ page }) => {
   await expect(page.getByText('第 11 行')).toBeAttached();
 });
 
+/** Waits until the carousel's track stands still (the carousel moves it frame by frame). */
+async function carouselAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.getByTestId('carousel').evaluate(
+        (carousel) =>
+          new Promise<boolean>((resolve) => {
+            const track = carousel.firstElementChild!.firstElementChild!;
+            const before = getComputedStyle(track).transform;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(getComputedStyle(track).transform === before)),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 test('the carousel advances by itself, loops, and a swipe stops it', async ({ page }) => {
   const dots = page.getByTestId('carousel-dot');
   const active = () => dots.evaluateAll((all) => all.findIndex((d) => d.hasAttribute('data-active')));
@@ -194,6 +212,8 @@ test('the carousel advances by itself, loops, and a swipe stops it', async ({ pa
   await expect.poll(active, { timeout: 4500 }).toBe(1);
   await expect.poll(active, { timeout: 4500 }).toBe(2);
   await expect.poll(active, { timeout: 4500 }).toBe(0);
+  // The swipe starts once the slide back to the first picture has ended.
+  await carouselAtRest(page);
   const box = await page.getByTestId('carousel').boundingBox();
   await page.mouse.move(box!.x + box!.width - 20, box!.y + 70);
   await page.mouse.down();
