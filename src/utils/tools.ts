@@ -1,8 +1,6 @@
 import { Global } from '../global';
 import { KZHttpUtil, apiPath } from '../http/kz_http_util';
-import type { JsonValue } from '../generated/json/base/json_codec';
-import { integer } from '../generated/json/base/json_value_kinds';
-import { NEW_MESSAGE_COUNT_PATH } from '../http/endpoints/message';
+import { NEW_MESSAGE_COUNT_PATH, unreadCountOf } from '../http/endpoints/message';
 import { MessageControlEntity } from '../entities/message_control_entity';
 import type { MessageControlModel } from './profile_change_notifier';
 import { AppTheme } from './apptheme';
@@ -13,23 +11,11 @@ import { setAppBadge } from './badge';
 export { loadCache, clearCache, delDir, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
 // In a module of its own: the notifiers need it from the start, the rest of the tools later.
 export { setAppBadge } from './badge';
+export { unreadCountOf } from '../http/endpoints/message';
 
 /** The icon asset of a function or message type code. */
 export function getLocalImage(code: string): string {
   return 'imgs/ic_' + code.toLowerCase() + '.png';
-}
-
-/**
- * The unread count of an answer's "data": an integer, also from a text of digits; null when the
- * answer holds none (null, or a value that is not a count).
- */
-export function unreadCountOf(data: JsonValue): number | null {
-  if (data === null) return null;
-  try {
-    return integer.read(data) ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /**
