@@ -9,9 +9,13 @@ export interface RunningDevserver {
   close(): Promise<void>;
 }
 
-/** Starts the devserver on a free port of the loopback interface. */
-export async function startDevserver(options: DevserverOptions = {}): Promise<RunningDevserver> {
+/** Starts the devserver on a free port of the loopback interface; `prepare` may add hooks before it listens. */
+export async function startDevserver(
+  options: DevserverOptions = {},
+  prepare: (app: FastifyInstance) => void = () => {},
+): Promise<RunningDevserver> {
   const app = await buildServer(options);
+  prepare(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('devserver has no port');
@@ -22,14 +26,16 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
  * One devserver for the test file: started before its first test, closed after its last, and with
  * `resetEach` its state restored before every test. The handle reads through to the running server.
  */
-export function devserverForFile(options: { resetEach?: boolean } = {}): RunningDevserver {
+export function devserverForFile(
+  options: { resetEach?: boolean; prepare?: (app: FastifyInstance) => void } = {},
+): RunningDevserver {
   let running: RunningDevserver | null = null;
   const current = (): RunningDevserver => {
     if (running === null) throw new Error('the devserver is not running');
     return running;
   };
   beforeAll(async () => {
-    running = await startDevserver();
+    running = await startDevserver({}, options.prepare);
   });
   afterAll(async () => {
     await running?.close();
