@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Global } from '../src/global';
+import { newCaptcha, sendCode } from '../src/http/endpoints/sms';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../src/platform';
 import { clearOverlay, overlaySlot } from '../src/ui/toolkit/overlay';
 import { devserverForFile, type RunningDevserver } from './devserver';
@@ -16,7 +17,10 @@ export interface EndpointCase {
   path: string;
   /** Calls the endpoint; whatever its handler receives (or it resolves with) goes into `seen`. */
   call: (seen: unknown[]) => Promise<unknown>;
-  /** The JSON body the stand-in receives, members in this order; null for none. */
+  /**
+   * The JSON body the stand-in receives, members in this order; null for none. A function gives
+   * it once the call is done (for values the call learns on its way, such as an SMS code).
+   */
   body: unknown;
   /** The query members in this order (the client's "v" left out). */
   query?: [string, string][];
@@ -76,8 +80,9 @@ export function itSendsAndReads(journal: RequestJournal, cases: EndpointCase[]):
     release();
     await done;
     const [request] = journal.received(c.method, c.path);
-    expect(request.body).toEqual(c.body);
-    expect(JSON.stringify(request.body)).toBe(JSON.stringify(c.body));
+    const body: unknown = typeof c.body === 'function' ? (c.body as () => unknown)() : c.body;
+    expect(request.body).toEqual(body);
+    expect(JSON.stringify(request.body)).toBe(JSON.stringify(body));
     expect(request.query).toEqual(c.query ?? []);
     expect(request.bearer).toBe(c.bearer);
     c.answer(seen);
@@ -99,4 +104,17 @@ export function onlyList<T>(seen: unknown[], type: abstract new () => T): T[] {
   if (!Array.isArray(list)) throw new Error('the handler received no list');
   for (const element of list) expect(element).toBeInstanceOf(type);
   return list as T[];
+}
+
+/** Solves a captcha and has the stand-in send an SMS code to `telephone`; resolves with the code. */
+export async function smsCodeFor(devserver: RunningDevserver, telephone: string): Promise<string> {
+  const captcha = await newCaptcha();
+  if (captcha === null) throw new Error('no captcha');
+  const read = async (path: string) =>
+    (await devserver.app.inject({ method: 'GET', url: path })).json<Record<string, unknown>>();
+  const { text } = await read(`/__dev/captcha?id=${captcha.verifyId}`);
+  if (!(await sendCode({ telephone, verify_code: String(text), verify_id: captcha.verifyId }))) {
+    throw new Error(`no code sent to ${telephone}`);
+  }
+  return String((await read(`/__dev/sms?telephone=${telephone}`)).code);
 }
