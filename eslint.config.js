@@ -108,6 +108,7 @@ function restrictedImports(layer, allow) {
   return ['error', { patterns: [...capacitor, ...layerPatterns(layer, allow)] }];
 }
 
+// Tests stand outside the layers: they check a part inside the app around it.
 const TESTS = ['src/**/*.test.{ts,tsx}'];
 const layerRules = [
   ...LAYERS.map((layer) => ({
