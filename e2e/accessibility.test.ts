@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './console_guard';
 import { AppTheme } from '../src/utils/apptheme';
 import { atRest, journeys } from './screens';
 

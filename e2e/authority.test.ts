@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './console_guard';
 import { settled } from './navigator';
 import { shot, signIn as signInAs } from './support';
 

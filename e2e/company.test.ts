@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './console_guard';
 import { fileURLToPath } from 'node:url';
 import { settled } from './navigator';
 import { fillCompanyForm, shot, signIn as signInAs } from './support';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './console_guard';
 import { ADMIN, back, restingTop as top, shot, signIn } from './support';
 
 // The demo administrator in the message centre: 8 unread messages, 1 of them "订单消息", 2

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { settled } from './navigator';
 
 test('a first start shows the splash, asks for the privacy page once, then signs in', async ({ page }) => {

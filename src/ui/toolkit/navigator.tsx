@@ -125,8 +125,10 @@ const PageFrame = memo(function PageFrame({
         data-phase={phase}
         role={current ? 'main' : undefined}
         style={{ background, visibility: covered ? 'hidden' : undefined }}
+        // inert and the hidden visibility also take a covered page out of the accessibility tree;
+        // aria-hidden would be refused (and warned about) while the button that opened the page
+        // above still holds the focus.
         inert={covered || blocked || phase === 'leaving'}
-        aria-hidden={covered || undefined}
       >
         {layer.element}
       </div>
