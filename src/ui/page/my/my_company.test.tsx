@@ -191,6 +191,17 @@ describe('the logo', () => {
     fireEvent.click(await screen.findByRole('button', { name: '从相册中选择' }));
     expect(await within(logoRow()).findByText('请上传企业Logo')).toBeTruthy();
   });
+  it('is cleared when the storage service does not answer in time', async () => {
+    await open();
+    await uploadLogo();
+    setConfig({ ossConnectTimeoutMs: 300, ossTotalTimeoutMs: 600 });
+    await devFault(server.origin, 'POST', '/oss', { delayMs: 5000 });
+    device.imagePicker.next = memoryImage('second.png', PNG);
+    fireEvent.click(logoRow());
+    fireEvent.click(await screen.findByRole('button', { name: '从相册中选择' }));
+    expect(await within(logoRow()).findByText('请上传企业Logo')).toBeTruthy();
+    expect(overlaySlot().kind).not.toBe('loading');
+  });
 });
 
 describe('the industry picker', () => {

@@ -226,6 +226,25 @@ describe('saving', () => {
     expect(Global.profile.userInfo?.sLogo).toBe(storedLogo);
   });
 
+  it('a storage service that does not answer in time stops the save; the next tap saves', async () => {
+    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
+    await open();
+    setConfig({ ossConnectTimeoutMs: 300, ossTotalTimeoutMs: 600 });
+    type('请输入真实姓名', '新名字');
+    picker().next = memoryImage('face.png', PNG);
+    await choose('修改头像', '拍照');
+    await fault({ method: 'POST', path: '/oss', delayMs: 5000 });
+    tap('保存');
+    await screen.findByText('头像上传失败，请重试');
+    expect(saves(post)).toHaveLength(0);
+    expect(overlaySlot().kind).not.toBe('loading');
+    expect(nameField().value).toBe('新名字');
+
+    tap('保存');
+    await closed();
+    expect(saves(post)[0]?.sLogo).toMatch(new RegExp(`^${server.origin}/oss/app/\\d+\\.png$`));
+  });
+
   it('an answer that is not JSON leaves no loading indicator up, and the screen keeps its edits', async () => {
     await open();
     type('请输入真实姓名', '新名字');
