@@ -1,4 +1,6 @@
+import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CLIENT_WINDOW_MS, MAX_CLIENT_WRONG_PASSWORDS } from './sign_in_guard';
 import { EMPTY_USER, PASSWORD, usePlatform, ZHANG, type Json } from './test_client';
 
 // What the platform does against guessing: of SMS codes, of passwords, of who is registered.
@@ -7,6 +9,8 @@ const api = usePlatform();
 const NEW_PHONE = '13612345678';
 const UNKNOWN = '13012345678';
 const CODE = '482913';
+/** The numbers of the seed users, all with the password "123456". */
+const DEMO_NUMBERS = [ZHANG, EMPTY_USER, ...Array.from({ length: 7 }, (_, i) => `1370000000${i + 1}`)];
 
 afterEach(() => vi.useRealTimers());
 
@@ -142,6 +146,102 @@ describe('wrong passwords', () => {
     for (let i = 0; i < 5; i += 1) await api.grant(ZHANG, `wrong${i}`);
     await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
     expect((await api.grant(ZHANG, PASSWORD)).status).toBe(200);
+  });
+});
+
+describe('only wrong passwords count', () => {
+  it.each([0, 4])('ten right sign-ins at once to one number, among %d wrong ones, all get tokens', async (wrong) => {
+    const answers = await Promise.all([
+      ...Array.from({ length: 10 }, () => api.grant(ZHANG, PASSWORD)),
+      ...Array.from({ length: wrong }, (_, i) => api.grant(ZHANG, `wrong${i}`)),
+    ]);
+    expect(answers.slice(0, 10).map((answer) => answer.status)).toEqual(Array(10).fill(200));
+    expect(answers.slice(10).every((answer) => answer.status === 400)).toBe(true);
+  });
+
+  it('one client signs in to every demo number again and again', async () => {
+    const answers = [];
+    for (let round = 0; round < 4; round += 1) {
+      for (const phone of DEMO_NUMBERS) answers.push((await api.grant(phone, PASSWORD)).status);
+    }
+    expect(answers).toEqual(Array(4 * DEMO_NUMBERS.length).fill(200));
+  });
+});
+
+describe('a changed password or number lifts the lock of a number', () => {
+  const lock = async (phone: string) => {
+    for (let i = 0; i < 5; i += 1) await api.grant(phone, `wrong${i}`);
+  };
+
+  it('a password reset: the new password signs in at once', async () => {
+    await lock(ZHANG);
+    api.plantCode(ZHANG, CODE);
+    expect(await useCode('password reset', ZHANG, CODE)).toMatchObject({ success: true });
+    expect((await api.grant(ZHANG, 'newpass1')).status).toBe(200);
+  });
+
+  it('a phone change: the new number signs in at once', async () => {
+    const session = await api.signIn(ZHANG);
+    await lock(NEW_PHONE);
+    api.plantCode(NEW_PHONE, CODE);
+    const body = { sPhoneNumber: ZHANG, sNewPhoneNumber: NEW_PHONE, sVerifyCode: CODE };
+    expect(await api.call('POST', '/api/User/ChangePhoneNumber', body, session.token)).toMatchObject({ success: true });
+    expect((await api.grant(NEW_PHONE, PASSWORD)).status).toBe(200);
+  });
+});
+
+/** A grant sent from another address of the machine: another client. */
+function grantFrom(localAddress: string, username: string, password: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      `${api.base}/api/Token`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(JSON.stringify({ username, password, grant_type: 'password' }));
+  });
+}
+
+describe('wrong passwords of one client across numbers', () => {
+  const refusal = { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' };
+
+  /** One common password tried on numbers in turn, never five times on one. */
+  async function spray(count: number): Promise<void> {
+    for (let i = 0; i < count; i += 1) {
+      expect((await api.grant(DEMO_NUMBERS[i % DEMO_NUMBERS.length], 'password1')).json).toEqual(refusal);
+    }
+  }
+
+  it(`after ${MAX_CLIENT_WRONG_PASSWORDS} the client is refused with the usual answer, others are not`, async () => {
+    clockAt(START);
+    await spray(MAX_CLIENT_WRONG_PASSWORDS - 1);
+    expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(200);
+    await spray(1);
+    expect(await api.grant(EMPTY_USER, PASSWORD)).toMatchObject({ status: 400, json: refusal });
+    expect(await grantFrom('127.0.0.2', EMPTY_USER, PASSWORD)).toBe(200);
+
+    vi.setSystemTime(START + CLIENT_WINDOW_MS - 1000);
+    expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(400);
+    vi.setSystemTime(START + CLIENT_WINDOW_MS);
+    expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(200);
+  });
+
+  it('wrong passwords spread wider than the span are not added up', async () => {
+    clockAt(START);
+    await spray(MAX_CLIENT_WRONG_PASSWORDS - 1);
+    vi.setSystemTime(START + CLIENT_WINDOW_MS);
+    await spray(MAX_CLIENT_WRONG_PASSWORDS - 1);
+    expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(200);
+  });
+
+  it('POST /__dev/reset lifts the refusal', async () => {
+    await spray(MAX_CLIENT_WRONG_PASSWORDS);
+    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
+    expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(200);
   });
 });
 
