@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SMS_MAX_WRONG_TRIES_PER_NUMBER } from '../registry';
 import { CLIENT_WINDOW_MS, MAX_CLIENT_WRONG_PASSWORDS } from './sign_in_guard';
 import { EMPTY_USER, PASSWORD, usePlatform, ZHANG, type Json } from './test_client';
 
@@ -87,6 +88,69 @@ describe('SMS codes', () => {
       message: '验证码错误或已失效',
     });
     expect((await api.grant(ZHANG, PASSWORD)).status).toBe(200);
+  });
+});
+
+/** Asks the SMS service for a code to `telephone`, with a solved captcha, as the dialog does. */
+async function sendCode(telephone: string): Promise<Response> {
+  const sms = `${api.server.origin}/sms/Tool/api/sms/`;
+  const captcha = await fetch(`${sms}get_verify_code_image/`);
+  const id = /verify_id=([0-9a-f]+)/.exec(captcha.headers.get('set-cookie') ?? '')?.[1] ?? '';
+  const solved = (await (await fetch(`${api.server.origin}/__dev/captcha?id=${id}`)).json()) as { text: string };
+  const query = new URLSearchParams({ telephone, verify_code: solved.text, verify_id: id });
+  return fetch(`${sms}send_code/?${query.toString()}`);
+}
+
+describe('wrong SMS codes of one number across codes', () => {
+  /** Codes sent one after another, each tried wrong until it is void: `count` wrong tries in all. */
+  async function wrongTries(phone: string, count: number): Promise<void> {
+    for (let i = 0; i < count; i += 1) {
+      if (i % 5 === 0) api.plantCode(phone, CODE);
+      expect(await useCode('registration', phone, String(100000 + i))).toMatchObject({ message: '验证码错误或已失效' });
+    }
+  }
+
+  it(`after ${SMS_MAX_WRONG_TRIES_PER_NUMBER} in an hour no code is sent or taken until the hour is over`, async () => {
+    clockAt(START);
+    await wrongTries(NEW_PHONE, SMS_MAX_WRONG_TRIES_PER_NUMBER - 1);
+    api.plantCode(NEW_PHONE, CODE);
+    await wrongTries(NEW_PHONE, 1);
+
+    vi.setSystemTime(START + 10 * 60_000);
+    const refused = await sendCode(NEW_PHONE);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('3000');
+    expect(await refused.json()).toEqual({
+      error_type: 'TooManyWrongCodes',
+      error_title: '验证码错误次数过多',
+      error_detail: '验证码错误次数过多,请50分钟后再试',
+      error_data: { field: 'telephone', retry_after: '3000' },
+    });
+    // A code that was still on its way is not taken either.
+    api.plantCode(NEW_PHONE, CODE);
+    expect(await useCode('registration', NEW_PHONE, CODE)).toMatchObject({ message: '验证码错误或已失效' });
+    // Other numbers are not held back.
+    expect((await sendCode(UNKNOWN)).status).toBe(200);
+
+    vi.setSystemTime(START + 60 * 60_000);
+    expect((await sendCode(NEW_PHONE)).status).toBe(200);
+    const sent = api.server.app.dev.sms.lastCode(NEW_PHONE) ?? '';
+    expect(await useCode('registration', NEW_PHONE, sent)).toMatchObject({ success: true });
+  });
+
+  it('wrong tries spread wider than an hour are not added up', async () => {
+    clockAt(START);
+    await wrongTries(NEW_PHONE, SMS_MAX_WRONG_TRIES_PER_NUMBER - 1);
+    vi.setSystemTime(START + 60 * 60_000);
+    await wrongTries(NEW_PHONE, SMS_MAX_WRONG_TRIES_PER_NUMBER - 1);
+    vi.setSystemTime(START + 61 * 60_000);
+    expect((await sendCode(NEW_PHONE)).status).toBe(200);
+  });
+
+  it('POST /__dev/reset forgets them', async () => {
+    await wrongTries(NEW_PHONE, SMS_MAX_WRONG_TRIES_PER_NUMBER);
+    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
+    expect((await sendCode(NEW_PHONE)).status).toBe(200);
   });
 });
 
