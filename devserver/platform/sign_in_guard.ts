@@ -46,8 +46,13 @@ class Tallies<T extends { lockedUntil: number }> {
     private readonly make: () => T,
   ) {}
 
-  get(key: string): T | undefined {
-    return this.entries.get(key);
+  /** Whether `key` is shut out now; a lock that has run out is forgotten with its count. */
+  locked(key: string): boolean {
+    const tally = this.entries.get(key);
+    if (tally === undefined || tally.lockedUntil === 0) return false;
+    if (tally.lockedUntil > this.now()) return true;
+    this.entries.delete(key);
+    return false;
   }
 
   take(key: string): T {
@@ -87,7 +92,7 @@ export class SignInGuard {
 
   /** Whether a password for `name` from `client` is checked at all. */
   admit(name: string, client: string): boolean {
-    return !this.nameLocked(name) && !this.clientLocked(client);
+    return !this.names.locked(name) && !this.clients.locked(client);
   }
 
   /**
@@ -96,7 +101,7 @@ export class SignInGuard {
    */
   settle(name: string, client: string, right: boolean): SignInVerdict {
     if (right) {
-      if (this.nameLocked(name) || this.clientLocked(client)) return { granted: false, shutOut: null };
+      if (this.names.locked(name) || this.clients.locked(client)) return { granted: false, shutOut: null };
       this.names.delete(name);
       return { granted: true, shutOut: null };
     }
@@ -129,22 +134,5 @@ export class SignInGuard {
   clear(): void {
     this.names.clear();
     this.clients.clear();
-  }
-
-  private nameLocked(name: string): boolean {
-    const tally = this.names.get(name);
-    if (tally === undefined || tally.lockedUntil === 0) return false;
-    if (tally.lockedUntil > this.now()) return true;
-    // The minute is over: the name starts afresh.
-    this.names.delete(name);
-    return false;
-  }
-
-  private clientLocked(client: string): boolean {
-    const tally = this.clients.get(client);
-    if (tally === undefined || tally.lockedUntil === 0) return false;
-    if (tally.lockedUntil > this.now()) return true;
-    this.clients.delete(client);
-    return false;
   }
 }
