@@ -27,7 +27,8 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 export type DevLog = (line: string) => void;
 
 export async function buildServer(options: DevserverOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  // Closing ends every connection, also those of answers still held back by a fault.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   const log: DevLog = options.log ? (line) => console.log(`[devserver] ${line}`) : () => {};
   app.decorate('devLog', log);
   app.decorate('dev', new DevRegistry(log));

@@ -25,6 +25,10 @@ export interface AppConfig {
   ossPolicyExpiration: string;
   ossMinSize: number;
   ossMaxSize: number;
+  /** Picture upload: time until the storage service's answer begins (the picture is sent within it). */
+  ossConnectTimeoutMs: number;
+  /** Picture upload: the whole of it, from sending to the end of the answer. */
+  ossTotalTimeoutMs: number;
   jpushAppKey: string;
   jpushChannel: string;
   jpushProduction: boolean;
@@ -82,6 +86,8 @@ export function readConfig(env: Env): AppConfig {
     ossPolicyExpiration: get('VITE_OSS_POLICY_EXPIRATION'),
     ossMinSize: integer(get('VITE_OSS_MIN_SIZE'), 'VITE_OSS_MIN_SIZE'),
     ossMaxSize: integer(get('VITE_OSS_MAX_SIZE'), 'VITE_OSS_MAX_SIZE'),
+    ossConnectTimeoutMs: integer(get('VITE_OSS_CONNECT_TIMEOUT_MS'), 'VITE_OSS_CONNECT_TIMEOUT_MS'),
+    ossTotalTimeoutMs: integer(get('VITE_OSS_TOTAL_TIMEOUT_MS'), 'VITE_OSS_TOTAL_TIMEOUT_MS'),
     jpushAppKey: get('VITE_JPUSH_APP_KEY'),
     jpushChannel: get('VITE_JPUSH_CHANNEL'),
     jpushProduction: get('VITE_JPUSH_PRODUCTION') === 'true',

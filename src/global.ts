@@ -3,7 +3,7 @@ import { MessageControlEntity } from './entities/message_control_entity';
 import { decodeJson, encodeJson, isJsonObject } from './generated/json/base/json_codec';
 import { platform, type PreferenceStore } from './platform';
 import { loggedErrorText } from './http/redact';
-import { debugLog, errorText } from './utils/debug_log';
+import { clearDebugLog, debugLog, errorText } from './utils/debug_log';
 
 /** Preference key of the profile document. */
 export const PROFILE_KEY = 'profile';
@@ -67,9 +67,13 @@ export class Global {
     return Global.session === id;
   }
 
-  /** The signed-in session ends: answers of requests started before it are stale. */
+  /**
+   * The signed-in session ends: answers of requests started before it are stale, and the debug
+   * log, which holds the user's requests and answers, forgets them.
+   */
   static endSession(): void {
     Global.session += 1;
+    clearDebugLog();
   }
 
   /** Loads the stored profile and applies its defaults. Never fails towards its caller. */

@@ -9,18 +9,33 @@ import { formatTime } from './time';
 // The company directory, enterprise certification, the industry dictionary, and the logos of the
 // seed companies and users.
 
-/** The fields of a certification form in the order they are checked, with the refusal of each. */
-const REQUIRED: [key: keyof CompanyRow & string, message: string][] = [
-  ['sName', '请填写企业全称'],
-  ['sShortName', '请填写企业简称'],
-  ['sTaxpayerId', '请填写企业唯一识别号'],
-  ['sAddress', '请填写企业详细地址'],
-  ['sLogo', '请上传企业Logo'],
-  ['sIndustryTypeId', '请选择行业类型'],
-  ['sMainProduct', '请填写主营产品'],
-  ['sContact', '请填写联系人'],
-  ['sContactNumber', '请填写联系电话'],
+/** The longest texts the platform keeps in a certification, in characters. */
+const NAME_LENGTH = 100;
+/** An address or a description. */
+const TEXT_LENGTH = 200;
+/** The web address of the logo. */
+const LINK_LENGTH = 500;
+
+/**
+ * The text fields of a certification form in the order they are checked: the refusal of an empty
+ * one (null: the field may be left out) and the longest text kept, with the field's name in the
+ * refusal of a longer one.
+ */
+const FORM: [key: keyof CompanyRow & string, empty: string | null, label: string, maxLength: number][] = [
+  ['sName', '请填写企业全称', '企业全称', NAME_LENGTH],
+  ['sShortName', '请填写企业简称', '企业简称', NAME_LENGTH],
+  ['sTaxpayerId', '请填写企业唯一识别号', '识别号', NAME_LENGTH],
+  ['sAddress', '请填写企业详细地址', '详细地址', TEXT_LENGTH],
+  ['sLogo', '请上传企业Logo', '企业Logo地址', LINK_LENGTH],
+  ['sIndustryTypeId', '请选择行业类型', '行业类型', NAME_LENGTH],
+  ['sMainProduct', '请填写主营产品', '主营产品', TEXT_LENGTH],
+  ['sContact', '请填写联系人', '联系人', NAME_LENGTH],
+  ['sContactNumber', '请填写联系电话', '联系电话', NAME_LENGTH],
+  ['sRemark', null, '企业简介', TEXT_LENGTH],
 ];
+
+/** Characters as a reader counts them: a character outside the basic plane is one, not two. */
+const characters = (value: string): number => [...value].length;
 
 export function companyRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   const { store } = ctx;
@@ -43,10 +58,11 @@ export function companyRoutes(app: FastifyInstance, ctx: PlatformContext): void 
     const user = currentUser(request);
     const body = bodyOf(request);
     requireSelf(user, text(body, 'uCreatorId'));
-    const form = new Map<string, string>();
-    for (const [key, message] of REQUIRED) {
+    const form = new Map<string, string | null>();
+    for (const [key, empty, label, maxLength] of FORM) {
       const value = text(body, key);
-      if (isEmpty(value)) refuse(message);
+      if (empty !== null && isEmpty(value)) refuse(empty);
+      if (value !== null && characters(value) > maxLength) refuse(`${label}不能超过${maxLength}个字`);
       form.set(key, value);
     }
     const field = (key: string): string => form.get(key) ?? '';
@@ -72,7 +88,7 @@ export function companyRoutes(app: FastifyInstance, ctx: PlatformContext): void 
       sMainProduct: field('sMainProduct'),
       sContact: field('sContact'),
       sContactNumber: field('sContactNumber'),
-      sRemark: text(body, 'sRemark'),
+      sRemark: form.get('sRemark') ?? null,
       iBillStatus: 1,
       sAuditMessage: null,
       tCreateTime: formatTime(),

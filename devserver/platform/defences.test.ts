@@ -1,4 +1,7 @@
+import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SMS_MAX_WRONG_TRIES_PER_NUMBER } from '../registry';
+import { CLIENT_WINDOW_MS, MAX_CLIENT_WRONG_PASSWORDS } from './sign_in_guard';
 import { EMPTY_USER, PASSWORD, usePlatform, ZHANG, type Json } from './test_client';
 
 // What the platform does against guessing: of SMS codes, of passwords, of who is registered.
@@ -7,6 +10,8 @@ const api = usePlatform();
 const NEW_PHONE = '13612345678';
 const UNKNOWN = '13012345678';
 const CODE = '482913';
+/** The numbers of the seed users, all with the password "123456". */
+const DEMO_NUMBERS = [ZHANG, EMPTY_USER, ...Array.from({ length: 7 }, (_, i) => `1370000000${i + 1}`)];
 
 afterEach(() => vi.useRealTimers());
 
@@ -86,6 +91,69 @@ describe('SMS codes', () => {
   });
 });
 
+/** Asks the SMS service for a code to `telephone`, with a solved captcha, as the dialog does. */
+async function sendCode(telephone: string): Promise<Response> {
+  const sms = `${api.server.origin}/sms/Tool/api/sms/`;
+  const captcha = await fetch(`${sms}get_verify_code_image/`);
+  const id = /verify_id=([0-9a-f]+)/.exec(captcha.headers.get('set-cookie') ?? '')?.[1] ?? '';
+  const solved = (await (await fetch(`${api.server.origin}/__dev/captcha?id=${id}`)).json()) as { text: string };
+  const query = new URLSearchParams({ telephone, verify_code: solved.text, verify_id: id });
+  return fetch(`${sms}send_code/?${query.toString()}`);
+}
+
+describe('wrong SMS codes of one number across codes', () => {
+  /** Codes sent one after another, each tried wrong until it is void: `count` wrong tries in all. */
+  async function wrongTries(phone: string, count: number): Promise<void> {
+    for (let i = 0; i < count; i += 1) {
+      if (i % 5 === 0) api.plantCode(phone, CODE);
+      expect(await useCode('registration', phone, String(100000 + i))).toMatchObject({ message: '验证码错误或已失效' });
+    }
+  }
+
+  it(`after ${SMS_MAX_WRONG_TRIES_PER_NUMBER} in an hour no code is sent or taken until the hour is over`, async () => {
+    clockAt(START);
+    await wrongTries(NEW_PHONE, SMS_MAX_WRONG_TRIES_PER_NUMBER - 1);
+    api.plantCode(NEW_PHONE, CODE);
+    await wrongTries(NEW_PHONE, 1);
+
+    vi.setSystemTime(START + 10 * 60_000);
+    const refused = await sendCode(NEW_PHONE);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('3000');
+    expect(await refused.json()).toEqual({
+      error_type: 'TooManyWrongCodes',
+      error_title: '验证码错误次数过多',
+      error_detail: '验证码错误次数过多,请50分钟后再试',
+      error_data: { field: 'telephone', retry_after: '3000' },
+    });
+    // A code that was still on its way is not taken either.
+    api.plantCode(NEW_PHONE, CODE);
+    expect(await useCode('registration', NEW_PHONE, CODE)).toMatchObject({ message: '验证码错误或已失效' });
+    // Other numbers are not held back.
+    expect((await sendCode(UNKNOWN)).status).toBe(200);
+
+    vi.setSystemTime(START + 60 * 60_000);
+    expect((await sendCode(NEW_PHONE)).status).toBe(200);
+    const sent = api.server.app.dev.sms.lastCode(NEW_PHONE) ?? '';
+    expect(await useCode('registration', NEW_PHONE, sent)).toMatchObject({ success: true });
+  });
+
+  it('wrong tries spread wider than an hour are not added up', async () => {
+    clockAt(START);
+    await wrongTries(NEW_PHONE, SMS_MAX_WRONG_TRIES_PER_NUMBER - 1);
+    vi.setSystemTime(START + 60 * 60_000);
+    await wrongTries(NEW_PHONE, SMS_MAX_WRONG_TRIES_PER_NUMBER - 1);
+    vi.setSystemTime(START + 61 * 60_000);
+    expect((await sendCode(NEW_PHONE)).status).toBe(200);
+  });
+
+  it('POST /__dev/reset forgets them', async () => {
+    await wrongTries(NEW_PHONE, SMS_MAX_WRONG_TRIES_PER_NUMBER);
+    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
+    expect((await sendCode(NEW_PHONE)).status).toBe(200);
+  });
+});
+
 describe('who is registered stays unknown until the code is right', () => {
   it.each<[CodeUse, string, string]>([
     ['registration', ZHANG, NEW_PHONE],
@@ -142,6 +210,102 @@ describe('wrong passwords', () => {
     for (let i = 0; i < 5; i += 1) await api.grant(ZHANG, `wrong${i}`);
     await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
     expect((await api.grant(ZHANG, PASSWORD)).status).toBe(200);
+  });
+});
+
+describe('only wrong passwords count', () => {
+  it.each([0, 4])('ten right sign-ins at once to one number, among %d wrong ones, all get tokens', async (wrong) => {
+    const answers = await Promise.all([
+      ...Array.from({ length: 10 }, () => api.grant(ZHANG, PASSWORD)),
+      ...Array.from({ length: wrong }, (_, i) => api.grant(ZHANG, `wrong${i}`)),
+    ]);
+    expect(answers.slice(0, 10).map((answer) => answer.status)).toEqual(Array(10).fill(200));
+    expect(answers.slice(10).every((answer) => answer.status === 400)).toBe(true);
+  });
+
+  it('one client signs in to every demo number again and again', async () => {
+    const answers = [];
+    for (let round = 0; round < 4; round += 1) {
+      for (const phone of DEMO_NUMBERS) answers.push((await api.grant(phone, PASSWORD)).status);
+    }
+    expect(answers).toEqual(Array(4 * DEMO_NUMBERS.length).fill(200));
+  });
+});
+
+describe('a changed password or number lifts the lock of a number', () => {
+  const lock = async (phone: string) => {
+    for (let i = 0; i < 5; i += 1) await api.grant(phone, `wrong${i}`);
+  };
+
+  it('a password reset: the new password signs in at once', async () => {
+    await lock(ZHANG);
+    api.plantCode(ZHANG, CODE);
+    expect(await useCode('password reset', ZHANG, CODE)).toMatchObject({ success: true });
+    expect((await api.grant(ZHANG, 'newpass1')).status).toBe(200);
+  });
+
+  it('a phone change: the new number signs in at once', async () => {
+    const session = await api.signIn(ZHANG);
+    await lock(NEW_PHONE);
+    api.plantCode(NEW_PHONE, CODE);
+    const body = { sPhoneNumber: ZHANG, sNewPhoneNumber: NEW_PHONE, sVerifyCode: CODE };
+    expect(await api.call('POST', '/api/User/ChangePhoneNumber', body, session.token)).toMatchObject({ success: true });
+    expect((await api.grant(NEW_PHONE, PASSWORD)).status).toBe(200);
+  });
+});
+
+/** A grant sent from another address of the machine: another client. */
+function grantFrom(localAddress: string, username: string, password: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      `${api.base}/api/Token`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(JSON.stringify({ username, password, grant_type: 'password' }));
+  });
+}
+
+describe('wrong passwords of one client across numbers', () => {
+  const refusal = { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' };
+
+  /** One common password tried on numbers in turn, never five times on one. */
+  async function spray(count: number): Promise<void> {
+    for (let i = 0; i < count; i += 1) {
+      expect((await api.grant(DEMO_NUMBERS[i % DEMO_NUMBERS.length], 'password1')).json).toEqual(refusal);
+    }
+  }
+
+  it(`after ${MAX_CLIENT_WRONG_PASSWORDS} the client is refused with the usual answer, others are not`, async () => {
+    clockAt(START);
+    await spray(MAX_CLIENT_WRONG_PASSWORDS - 1);
+    expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(200);
+    await spray(1);
+    expect(await api.grant(EMPTY_USER, PASSWORD)).toMatchObject({ status: 400, json: refusal });
+    expect(await grantFrom('127.0.0.2', EMPTY_USER, PASSWORD)).toBe(200);
+
+    vi.setSystemTime(START + CLIENT_WINDOW_MS - 1000);
+    expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(400);
+    vi.setSystemTime(START + CLIENT_WINDOW_MS);
+    expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(200);
+  });
+
+  it('wrong passwords spread wider than the span are not added up', async () => {
+    clockAt(START);
+    await spray(MAX_CLIENT_WRONG_PASSWORDS - 1);
+    vi.setSystemTime(START + CLIENT_WINDOW_MS);
+    await spray(MAX_CLIENT_WRONG_PASSWORDS - 1);
+    expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(200);
+  });
+
+  it('POST /__dev/reset lifts the refusal', async () => {
+    await spray(MAX_CLIENT_WRONG_PASSWORDS);
+    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
+    expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(200);
   });
 });
 

@@ -337,6 +337,44 @@ describe('enterprise certification', () => {
   });
 
   it.each([
+    ['sName', 100, '企业全称'],
+    ['sShortName', 100, '企业简称'],
+    ['sTaxpayerId', 100, '识别号'],
+    ['sAddress', 200, '详细地址'],
+    ['sMainProduct', 200, '主营产品'],
+    ['sContact', 100, '联系人'],
+    ['sContactNumber', 100, '联系电话'],
+    ['sRemark', 200, '企业简介'],
+  ])('keeps %s up to %d characters and refuses a longer one', async (key, max, label) => {
+    const user = await api.signIn(EMPTY_USER);
+    // Characters outside the basic plane count as one each.
+    const longest = '纺'.repeat(max - 1) + '𠀀';
+    const tooLong = await api.call('POST', '/api/Company', { ...form(user.userId), [key]: longest + '织' }, user.token);
+    expect(tooLong).toEqual({ success: false, message: `${label}不能超过${max}个字`, data: null });
+    expect(await api.data('GET', `/api/Company/${user.userId}`, undefined, user.token)).toBeNull();
+
+    await api.data('POST', '/api/Company', { ...form(user.userId), [key]: longest }, user.token);
+    expect(await api.data('GET', `/api/Company/${user.userId}`, undefined, user.token)).toMatchObject({
+      [key]: longest,
+    });
+  });
+
+  it('refuses a logo address of more than 500 characters', async () => {
+    const user = await api.signIn(EMPTY_USER);
+    const sLogo = 'http://127.0.0.1/oss/app/' + 'a'.repeat(500);
+    const envelope = await api.call('POST', '/api/Company', { ...form(user.userId), sLogo }, user.token);
+    expect(envelope).toEqual({ success: false, message: '企业Logo地址不能超过500个字', data: null });
+  });
+
+  it('refuses a company name of 100,000 characters without storing it', async () => {
+    const user = await api.signIn(EMPTY_USER);
+    const sName = '大'.repeat(100_000);
+    const envelope = await api.call('POST', '/api/Company', { ...form(user.userId), sName }, user.token);
+    expect(envelope.message).toBe('企业全称不能超过100个字');
+    expect(await api.data('GET', `/api/Company/${user.userId}`, undefined, user.token)).toBeNull();
+  });
+
+  it.each([
     [{ sUserId: 'nobody', iBillStatus: 2 }, 404],
     [{ iBillStatus: 2 }, 400],
     [{ sUserId: 'x', iBillStatus: 7 }, 400],

@@ -87,12 +87,14 @@ export function tokenRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     const refused = () => reply.code(400).send(oauthError('invalid_grant', 'The user name or password is incorrect.'));
     // A number that has seen too many wrong passwords is refused as a wrong password is, known or not.
     const guard = ctx.store.tokens.signIns;
-    if (!guard.admit(username)) return refused();
+    const client = request.ip;
+    if (!guard.admit(username, client)) return refused();
     const user = ctx.store.userByPhone(username);
     const valid = await verifyPassword(password, user?.sPasswordHash ?? (await unknownUserHash)).catch(() => false);
-    const outcome = guard.settle(username, user !== null && valid);
-    if (outcome === 'locked') ctx.log(`密码错误次数过多 ${username} 暂停登录`);
-    if (outcome !== 'right' || user === null) return refused();
+    const verdict = guard.settle(username, client, user !== null && valid);
+    if (verdict.shutOut === 'name') ctx.log(`密码错误次数过多 ${username} 暂停登录`);
+    if (verdict.shutOut === 'client') ctx.log(`密码错误次数过多 客户端 ${client} 暂停登录`);
+    if (!verdict.granted || user === null) return refused();
     const { token, expiresIn } = ctx.store.tokens.issue(user.sUserId);
     return { access_token: token, token_type: 'bearer', expires_in: expiresIn };
   });
@@ -152,8 +154,9 @@ export function accountRoutes(app: FastifyInstance, ctx: PlatformContext): void 
     const user = store.userByPhone(phone);
     if (user === null) refuse('该手机号尚未注册');
     user.sPasswordHash = await hashPassword(password);
-    // Whoever held the old password is signed out everywhere.
+    // Whoever held the old password is signed out everywhere; the owner may sign in at once.
     store.tokens.revokeUser(user.sUserId);
+    store.tokens.signIns.forget(phone);
     ctx.log(`重置密码 ${phone}`);
     return ok();
   });
@@ -199,6 +202,9 @@ export function userRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     if (!sms.consume(phone, code)) refuse(WRONG_CODE);
     const old = user.sUserNo;
     user.sUserNo = phone;
+    // Wrong passwords sent for either number before are nothing to the account now.
+    store.tokens.signIns.forget(old);
+    store.tokens.signIns.forget(phone);
     ctx.log(`换绑手机号 ${old} → ${phone}`);
     return ok();
   });

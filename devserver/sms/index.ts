@@ -14,7 +14,8 @@ import { CAPTCHA_TTL_MS, captchaBookOf, type Captcha } from './captcha';
 // captcha (the cookie stands in for an empty verify_id: a browser cannot always read the cookie,
 // but it sends it) and "sends" a six-digit code: printed to the console and kept for the platform.
 // Only mainland mobile numbers receive codes, and one number one code a minute (the limit can be
-// changed through POST /__dev/config); a refused send leaves the captcha for another try.
+// changed through POST /__dev/config), and none for the rest of the hour to a number that has seen
+// twenty wrong codes in it; a refused send leaves the captcha for another try.
 //
 // The cookie is not HttpOnly and has Path=/ so that a browser client can read the id from
 // document.cookie as well as send it; the id names a captcha, it is no credential.
@@ -95,6 +96,21 @@ export const smsService: FastifyPluginAsync = async (app) => {
     if (!MOBILE_NUMBER.test(telephone)) return refuse(reply, invalid('telephone', '手机号码格式不正确'));
     if (typed === '') return refuse(reply, invalid('verify_code', '请输入图形验证码'));
     // Checked before the captcha, so that the captcha the user solved is still good after the wait.
+    const blocked = app.dev.sms.blockedFor(telephone);
+    if (blocked > 0) {
+      const minutes = Math.ceil(blocked / 60);
+      reply.header('retry-after', String(blocked));
+      return refuse(
+        reply,
+        {
+          error_type: 'TooManyWrongCodes',
+          error_title: '验证码错误次数过多',
+          error_detail: `验证码错误次数过多,请${minutes}分钟后再试`,
+          error_data: { field: 'telephone', retry_after: String(blocked) },
+        },
+        429,
+      );
+    }
     const wait = app.dev.sms.cooldownLeft(telephone);
     if (wait > 0) {
       reply.header('retry-after', String(wait));

@@ -347,6 +347,19 @@ describe('getToken', () => {
     expect(toast()).toBe('invalid_grant');
   });
 
+  it.each([
+    ['an envelope', { success: false, message: 'x', data: null }],
+    ['an empty object', {}],
+    ['an empty access token', { access_token: '', token_type: 'bearer', expires_in: 7200 }],
+    ['a null access token', { access_token: null, token_type: 'bearer', expires_in: 7200 }],
+  ])('a 200 answer that is %s is refused as a bad response, without the handler', async (_case, answer) => {
+    await serve((_request, response) => json(response, 200, answer));
+    await http.getToken(credentials, true, () => expect.unreachable());
+    expect(toast()).toBe('出现异常');
+    expect(loadingShown()).toBe(false);
+    expect(debugLogLines()).toContain('/api/Token---answer error---the answer carries no "access_token"');
+  });
+
   it('a refused grant (400 with the OAuth error) is a bad response', async () => {
     await serve((_request, response) => json(response, 400, { error: 'invalid_grant', error_description: 'x' }));
     await http.getToken(credentials, true, () => expect.unreachable());
@@ -428,6 +441,41 @@ describe('token renewal', () => {
     expect(Global.profile.token?.accessToken).toBe('old-token');
     expect(debugLogLines().some((line) => line.includes('invalid_grant'))).toBe(true);
     expect(toast()).toBe('出现异常');
+  });
+
+  it('a renewal answered 200 without an access token keeps the old token and tries again next time', async () => {
+    signIn();
+    let tokenAnswer: unknown = envelope(false, 'x', null);
+    const s = await serve((request, response) => {
+      if (request.url.startsWith('/platform/api/Token')) json(response, 200, tokenAnswer);
+      else json(response, 200, envelope(true, '', null));
+    });
+    device.clock.time = received + 8_000_000;
+    await http.getWithToken('/api/Home/About', () => {});
+    expect(s.requests[1].headers.authorization).toBe('Bearer old-token');
+    expect(Global.profile.token?.accessToken).toBe('old-token');
+    expect(Global.profile.token?.recordMilliseconds).toBe(received);
+    expect(toast()).toBe('出现异常');
+
+    tokenAnswer = fresh;
+    await http.getWithToken('/api/Home/About', () => {});
+    expect(s.requests.map((r) => r.url.split('?')[0])).toEqual([
+      '/platform/api/Token',
+      '/platform/api/Home/About',
+      '/platform/api/Token',
+      '/platform/api/Home/About',
+    ]);
+    expect(s.requests[3].headers.authorization).toBe('Bearer new-token');
+  });
+
+  it('a stored token without an access token is renewed, however young it is', async () => {
+    signIn();
+    Global.profile.token!.accessToken = null;
+    const s = await platformServer(fresh);
+    device.clock.time = received + 1000;
+    await http.getWithToken('/api/Home/About', () => {});
+    expect(s.requests.map((r) => r.url.split('?')[0])).toEqual(['/platform/api/Token', '/platform/api/Home/About']);
+    expect(s.requests[1].headers.authorization).toBe('Bearer new-token');
   });
 
   it('a failed renewal (refused connection) keeps the old token', async () => {

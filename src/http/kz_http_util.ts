@@ -283,8 +283,16 @@ export class KZHttpUtil {
         const token = this.readToken(answer);
         if (token !== null) {
           token.recordMilliseconds = now();
-          if (token.error === null) runHandler(TOKEN_PATH, handler, token);
-          else showToast(token.error);
+          if (token.error !== null) {
+            showToast(token.error);
+          } else if (!token.accessToken) {
+            // Some other answer (an envelope, an empty object): refused as a refused grant is, so
+            // that the token in hand stays and the next request tries again.
+            debugLog(`${TOKEN_PATH}---answer error---the answer carries no "access_token"`);
+            showToast(failureToasts.badResponse);
+          } else {
+            runHandler(TOKEN_PATH, handler, token);
+          }
         }
       } else {
         showToast(statusText(answer));
@@ -307,11 +315,14 @@ export class KZHttpUtil {
     const token = profile.token;
     const username = user?.sUserNo ?? null;
     const password = user?.sPassWord ?? null;
-    if (!username || !password || token === null || !token.accessToken) return;
+    if (!username || !password || token === null) return;
     const elapsed = now() - (token.recordMilliseconds ?? 0);
     // A token that does not say how long it lives is renewed: nothing tells that it is still valid.
+    // So is one without an access token (kept by an earlier version from an answer that was no
+    // token): it cannot be sent, and renewing is the way out of it.
     const lifetime = token.expires_in;
-    if (lifetime !== null && !(elapsed > (lifetime - RENEWAL_MARGIN_S) * 1000)) return;
+    const usable = !!token.accessToken;
+    if (usable && lifetime !== null && !(elapsed > (lifetime - RENEWAL_MARGIN_S) * 1000)) return;
     debugLog(TOKEN_DUE);
     // A token that arrives after a sign-out or destruction belongs to nobody: it is dropped.
     const session = Global.sessionId();

@@ -176,4 +176,24 @@ describe('renewal', () => {
     // The old token is still valid at the platform, so the request itself succeeds.
     expect(seen).toHaveLength(1);
   });
+
+  it('a renewal answered 200 with an envelope keeps the old token; the next request renews', async () => {
+    const old = Global.profile.token?.accessToken;
+    await dev('POST', '/__dev/faults', {
+      method: 'POST',
+      path: '/platform/api/Token',
+      status: 200,
+      body: { success: false, message: 'x', data: null },
+    });
+    device.clock.time = (Global.profile.token?.recordMilliseconds ?? 0) + 7_190_001;
+    const seen: JsonValue[] = [];
+    await http.getWithToken(apiPath('/api/User', SEED_USER.username), (data) => seen.push(data));
+    expect(seen).toHaveLength(1);
+    expect(Global.profile.token?.accessToken).toBe(old);
+
+    await http.getWithToken(apiPath('/api/User', SEED_USER.username), (data) => seen.push(data));
+    expect(seen).toHaveLength(2);
+    expect(Global.profile.token?.accessToken).not.toBe(old);
+    expect(Global.profile.token?.accessToken).toMatch(/^[\w-]{40,}$/);
+  });
 });

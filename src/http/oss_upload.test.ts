@@ -3,7 +3,7 @@ import OSS from 'ali-oss';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { devserverForFile } from '../../test/devserver';
-import { setConfig } from '../config';
+import { readConfig, setConfig } from '../config';
 import { memoryPlatform, setPlatform, type MemoryPlatform, type PickedImage } from '../platform';
 import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
 import { debugLogLines } from '../utils/debug_log';
@@ -150,6 +150,46 @@ describe('upload', () => {
     setConfig({ ossUrl: await origin() });
     expect(await OssUpload.upload(picture('/tmp/a.jpg'))).toBeNull();
     expect(overlaySlot().kind).toBe('empty');
+  });
+
+  describe('time limits', () => {
+    async function storageFault(spec: Record<string, unknown>): Promise<void> {
+      const answer = await fetch(devserver.origin + '/__dev/faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'POST', path: '/oss', ...spec }),
+      });
+      expect(answer.status).toBe(201);
+    }
+
+    // Without the limits each of these uploads would succeed once the storage service went on.
+    it.each([
+      { name: 'no answer within the connect limit', fault: { delayMs: 5000 }, connect: 300, total: 60_000 },
+      { name: 'no answer within the limit in all', fault: { delayMs: 5000 }, connect: 60_000, total: 300 },
+      {
+        name: 'an answer whose body does not end within the limit in all',
+        fault: { status: 200, stallBodyMs: 5000 },
+        connect: 60_000,
+        total: 300,
+      },
+    ])('$name: completes with nothing and the indicator is gone', async ({ fault, connect, total }) => {
+      setConfig({ ossConnectTimeoutMs: connect, ossTotalTimeoutMs: total });
+      await storageFault(fault);
+      const run = OssUpload.upload(picture('/tmp/a.jpg'));
+      expect(overlaySlot().kind).toBe('loading');
+      expect(await run).toBeNull();
+      expect(overlaySlot().kind).toBe('empty');
+    });
+
+    it('a slow answer within the limits stores the picture', async () => {
+      setConfig({ ossConnectTimeoutMs: 5000, ossTotalTimeoutMs: 10_000 });
+      await storageFault({ delayMs: 200 });
+      expect(await OssUpload.upload(picture('/tmp/a.jpg'))).toBe(`${devserver.origin}/oss/app/1700000000123.jpg`);
+    });
+
+    it('defaults to 15 s until the answer and 120 s in all', () => {
+      expect(readConfig({})).toMatchObject({ ossConnectTimeoutMs: 15_000, ossTotalTimeoutMs: 120_000 });
+    });
   });
 
   it('a picture that cannot be read: no request, the indicator is gone, the read error reaches the caller', async () => {

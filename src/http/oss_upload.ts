@@ -101,21 +101,24 @@ export class OssUpload {
       form.append('signature', signature);
       form.append('file', new Blob([bytes], { type: image.mimeType }), image.name);
       const url = OssUpload.url;
+      const settings = config();
       let status: number;
       try {
+        // The small answer is read (and dropped) rather than cancelled, so that the request ends
+        // cleanly. A service that does not answer in time fails the upload as a refusal does.
         const answer = await send({
           method: 'POST',
           url,
           headers: {},
           body: form,
-          connectTimeoutMs: null,
+          connectTimeoutMs: settings.ossConnectTimeoutMs,
           receiveTimeoutMs: null,
+          totalTimeoutMs: settings.ossTotalTimeoutMs,
           credentials: 'omit',
-          readBody: false,
         });
         status = answer.status;
       } catch {
-        // Refused by the service or no connection: the caller decides what to tell the user.
+        // Refused by the service, no connection or out of time: the caller decides what to tell the user.
         return null;
       }
       hide();

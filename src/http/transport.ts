@@ -6,6 +6,8 @@
 //     → kind 'connectTimeout';
 //   - receive limit: the body not completely read within `receiveTimeoutMs` after the headers
 //     arrived → kind 'receiveTimeout';
+//   - limit in all (optional): the whole exchange not over within `totalTimeoutMs` → the kind of
+//     the stage it stopped in ('connectTimeout' before the headers, 'receiveTimeout' after);
 //   - there is no send limit, so 'sendTimeout' never occurs; the client never cancels a request
 //     itself, so 'cancel' only appears when something outside aborts it;
 //   - a refused or unreachable address, a failed name lookup, a TLS failure or a CORS refusal all
@@ -61,9 +63,9 @@ export interface HttpRequest {
   connectTimeoutMs: number | null;
   /** null: no limit. */
   receiveTimeoutMs: number | null;
+  /** The whole exchange, from sending to the end of the answer's body; absent or null: no limit. */
+  totalTimeoutMs?: number | null;
   credentials: RequestCredentials;
-  /** false: the body of an accepted answer is dropped unread (its text is ""). Default true. */
-  readBody?: boolean;
 }
 
 const reasonPhrases: Readonly<Record<number, string>> = {
@@ -99,7 +101,7 @@ export function isAccepted(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-type Expiry = 'connectTimeout' | 'receiveTimeout';
+type Expiry = 'connectTimeout' | 'receiveTimeout' | 'total';
 
 function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
@@ -124,11 +126,17 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
     timer = null;
     if (ms === null) return;
     timer = setTimeout(() => {
-      expired = kind;
+      expired ??= kind;
       controller.abort();
     }, ms);
   };
   const failure = (error: unknown, stage: 'headers' | 'body'): TransportFailure => {
+    if (expired === 'total') {
+      return new TransportFailure(
+        stage === 'headers' ? 'connectTimeout' : 'receiveTimeout',
+        `not complete within ${request.totalTimeoutMs} ms in all`,
+      );
+    }
     if (expired === 'connectTimeout') {
       return new TransportFailure('connectTimeout', `no answer within ${request.connectTimeoutMs} ms`);
     }
@@ -144,6 +152,14 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
     );
   };
 
+  const total = request.totalTimeoutMs ?? null;
+  const totalTimer =
+    total === null
+      ? null
+      : setTimeout(() => {
+          expired ??= 'total';
+          controller.abort();
+        }, total);
   arm('connectTimeout', request.connectTimeoutMs);
   try {
     let response: Response;
@@ -159,10 +175,9 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
       throw failure(error, 'headers');
     }
     arm('receiveTimeout', request.receiveTimeoutMs);
-    let text = '';
+    let text: string;
     try {
-      if (request.readBody === false && isAccepted(response.status)) await response.body?.cancel();
-      else text = await response.text();
+      text = await response.text();
     } catch (error) {
       throw failure(error, 'body');
     }
@@ -178,6 +193,7 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
     return answer;
   } finally {
     arm('connectTimeout', null);
+    if (totalTimer !== null) clearTimeout(totalTimer);
   }
 }
 

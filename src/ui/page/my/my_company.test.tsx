@@ -122,7 +122,8 @@ describe('the validation of the form', () => {
 
   it('sends the texts as typed, blanks and a long description included, in the order of the form', async () => {
     await open();
-    const remark = '简介'.repeat(150);
+    // As long as the platform keeps.
+    const remark = '简介'.repeat(100);
     await fill([], (field) => (field === 'sRemark' ? remark : ' ' + field + ' '));
     submit();
     expect(await screen.findByText('企业认证提交成功')).toBeTruthy();
@@ -150,6 +151,18 @@ describe('the validation of the form', () => {
       sRemark: remark,
     });
     expect(String(body.sLogo)).toMatch(new RegExp('^' + server.origin + '/oss/app/\\d+\\.png$'));
+  });
+
+  it('sends a description longer than the platform keeps as typed, and keeps the form when it is refused', async () => {
+    await open();
+    const remark = '简介'.repeat(150);
+    await fill([], (field) => (field === 'sRemark' ? remark : field + '值'));
+    submit();
+    expect(await screen.findByText('企业简介不能超过200个字')).toBeTruthy();
+    const [body] = postedBodies('/api/Company') as Record<string, unknown>[];
+    expect(body.sRemark).toBe(remark);
+    expect(screen.queryByText('企业认证提交成功')).toBeNull();
+    expect((screen.getByPlaceholderText('请填写企业简介200字以内') as HTMLTextAreaElement).value).toBe(remark);
   });
 
   it('ignores a second tap on "提交" while the submission runs', async () => {
@@ -190,6 +203,17 @@ describe('the logo', () => {
     fireEvent.click(logoRow());
     fireEvent.click(await screen.findByRole('button', { name: '从相册中选择' }));
     expect(await within(logoRow()).findByText('请上传企业Logo')).toBeTruthy();
+  });
+  it('is cleared when the storage service does not answer in time', async () => {
+    await open();
+    await uploadLogo();
+    setConfig({ ossConnectTimeoutMs: 300, ossTotalTimeoutMs: 600 });
+    await devFault(server.origin, 'POST', '/oss', { delayMs: 5000 });
+    device.imagePicker.next = memoryImage('second.png', PNG);
+    fireEvent.click(logoRow());
+    fireEvent.click(await screen.findByRole('button', { name: '从相册中选择' }));
+    expect(await within(logoRow()).findByText('请上传企业Logo')).toBeTruthy();
+    expect(overlaySlot().kind).not.toBe('loading');
   });
 });
 

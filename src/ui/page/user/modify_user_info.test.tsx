@@ -209,22 +209,34 @@ describe('saving', () => {
     expect(overlaySlot().kind).not.toBe('loading');
   });
 
-  it('an upload that gives no address stops the save and keeps the edits and the stored avatar', async () => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
-    await open();
-    const storedLogo = Global.profile.userInfo?.sLogo;
-    type('请输入真实姓名', '新名字');
-    picker().next = memoryImage('face.png', PNG);
-    await choose('修改头像', '拍照');
-    await fault({ method: 'POST', path: '/oss', status: 403 });
-    tap('保存');
-    await screen.findByText('头像上传失败，请重试');
-    expect(saves(post)).toHaveLength(0);
-    expect(overlaySlot().kind).not.toBe('loading');
-    expect(nameField().value).toBe('新名字');
-    expect(screen.getByTestId('avatar-local')).toBeTruthy();
-    expect(Global.profile.userInfo?.sLogo).toBe(storedLogo);
-  });
+  it.each([
+    { name: 'refused', fault: { status: 403 } },
+    // The storage service does not answer within the (shortened) limits of the upload.
+    { name: 'out of time', fault: { delayMs: 5000 } },
+  ])(
+    'an upload $name gives no address: the save stops, keeps the edits and the stored avatar; the next tap saves',
+    async ({ fault: storageFault }) => {
+      const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
+      await open();
+      setConfig({ ossConnectTimeoutMs: 300, ossTotalTimeoutMs: 600 });
+      const storedLogo = Global.profile.userInfo?.sLogo;
+      type('请输入真实姓名', '新名字');
+      picker().next = memoryImage('face.png', PNG);
+      await choose('修改头像', '拍照');
+      await fault({ method: 'POST', path: '/oss', ...storageFault });
+      tap('保存');
+      await screen.findByText('头像上传失败，请重试');
+      expect(saves(post)).toHaveLength(0);
+      expect(overlaySlot().kind).not.toBe('loading');
+      expect(nameField().value).toBe('新名字');
+      expect(screen.getByTestId('avatar-local')).toBeTruthy();
+      expect(Global.profile.userInfo?.sLogo).toBe(storedLogo);
+
+      tap('保存');
+      await closed();
+      expect(saves(post)[0]?.sLogo).toMatch(new RegExp(`^${server.origin}/oss/app/\\d+\\.png$`));
+    },
+  );
 
   it('an answer that is not JSON leaves no loading indicator up, and the screen keeps its edits', async () => {
     await open();
