@@ -39,11 +39,6 @@ export const EXPECTED_CONSOLE = {
     message: /^verbose: \[DOM\] Password field is not contained in a form: /,
     reason: 'the sign-in, account and toolkit demo screens do not yet wrap their fields in a <form>',
   },
-  // Temporary: goes once the upload reads the storage's short answer instead of cancelling it.
-  ossUploadAborted: {
-    message: new RegExp(`^failed: POST ${ORIGIN}/oss net::ERR_ABORTED$`),
-    reason: 'the avatar and logo uploads cancel the body of the storage answer',
-  },
   tokenRefused: {
     message: new RegExp(
       String.raw`^error: Failed to load resource: the server responded with a status of 400 \(Bad Request\) \(${ORIGIN}/platform/api/Token\)$`,

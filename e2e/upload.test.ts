@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './console_guard';
 import { fileURLToPath } from 'node:url';
 import { settled } from './navigator';
 import { NEWCOMER, signIn, topPage } from './support';
