@@ -99,6 +99,40 @@ describe('Android shell', () => {
   });
 });
 
+describe('native plugins', () => {
+  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  const capConfig = JSON.parse(read('capacitor.config.json')) as { plugins: Record<string, unknown> };
+  const dependencies = Object.keys(pkg.dependencies);
+  // The packages whose native code each shell links, as `cap sync` wrote them.
+  const linked = {
+    android: [
+      ...read('android/capacitor.settings.gradle').matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g),
+    ],
+    ios: [...read('ios/App/Podfile').matchAll(/:path => '\.\.\/\.\.\/node_modules\/(.+?)'/g)],
+  };
+  const plugins = (shell: keyof typeof linked) =>
+    linked[shell].map((m) => m[1]).filter((name) => !['@capacitor/android', '@capacitor/ios'].includes(name));
+
+  it.each(['android', 'ios'] as const)('the %s shell links only dependencies of package.json', (shell) => {
+    expect(plugins(shell).length).toBeGreaterThanOrEqual(8);
+    for (const name of plugins(shell)) expect(dependencies).toContain(name);
+  });
+
+  it('every linked plugin is used: imported by the platform layer or configured in capacitor.config.json', () => {
+    const sources = fs
+      .readdirSync(path.join(ROOT, 'src/platform/native'))
+      .map((file) => read(`src/platform/native/${file}`))
+      .join('\n');
+    const configured = new Map([['@capacitor/keyboard', 'Keyboard']]);
+    for (const name of new Set([...plugins('android'), ...plugins('ios')])) {
+      const config = configured.get(name);
+      if (config !== undefined) expect(capConfig.plugins).toHaveProperty(config);
+      else expect(sources).toContain(`'${name}'`);
+    }
+    expect(dependencies).not.toContain('@capacitor/device');
+  });
+});
+
 describe('app_version.json', () => {
   it('holds an integer build number, which the web build reports as its decimal text', async () => {
     expect(Number.isInteger(version.buildNumber)).toBe(true);
