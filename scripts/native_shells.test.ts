@@ -99,6 +99,83 @@ describe('Android shell', () => {
   });
 });
 
+/** Alignments of the loadable segments of a 64-bit ELF library (PT_LOAD p_align), or null for a 32-bit one. */
+function loadAlignments(file: string): number[] | null {
+  const elf = fs.readFileSync(file);
+  expect(elf.subarray(0, 4).toString('latin1')).toBe('\x7fELF');
+  if (elf[4] !== 2) return null;
+  const little = elf[5] === 1;
+  const u16 = (at: number) => (little ? elf.readUInt16LE(at) : elf.readUInt16BE(at));
+  const u32 = (at: number) => (little ? elf.readUInt32LE(at) : elf.readUInt32BE(at));
+  const u64 = (at: number) => Number(little ? elf.readBigUInt64LE(at) : elf.readBigUInt64BE(at));
+  const [phoff, size, count] = [u64(0x20), u16(0x36), u16(0x38)];
+  const aligns: number[] = [];
+  for (let i = 0; i < count; i++) if (u32(phoff + i * size) === 1) aligns.push(u64(phoff + i * size + 0x30));
+  return aligns;
+}
+
+describe('Android platform levels', () => {
+  const variables = read('android/variables.gradle');
+  const app = read('android/app/build.gradle');
+  const ext = (name: string) => Number(new RegExp(`^\\s*${name} = (\\d+)$`, 'm').exec(variables)?.[1]);
+  const version = (text: string | undefined) => (text ?? '').split('.').map(Number);
+  const atLeast = (have: number[], want: number[]) => {
+    for (let i = 0; i < want.length; i++) if ((have[i] ?? 0) !== want[i]) return (have[i] ?? 0) > want[i];
+    return true;
+  };
+
+  it('targets and compiles API 36, as Google Play asks of new apps and updates', () => {
+    expect(ext('compileSdkVersion')).toBe(36);
+    expect(ext('targetSdkVersion')).toBe(36);
+    expect(app).toMatch(/^\s*compileSdk rootProject\.ext\.compileSdkVersion$/m);
+    expect(app).toMatch(/^\s*targetSdkVersion rootProject\.ext\.targetSdkVersion$/m);
+  });
+
+  it('builds with an Android Gradle plugin that supports API 36 and a Gradle wrapper that supports the plugin', () => {
+    const agp = version(/com\.android\.tools\.build:gradle:([\d.]+)'/.exec(read('android/build.gradle'))?.[1]);
+    // 8.9 is the first line that compiles API 36; 9.x no longer reads the plugins' Gradle scripts.
+    expect(agp[0]).toBe(8);
+    expect(atLeast(agp, [8, 13])).toBe(true);
+    const gradle = version(
+      /distributionUrl=.*\/gradle-([\d.]+)-(all|bin)\.zip$/m.exec(
+        read('android/gradle/wrapper/gradle-wrapper.properties'),
+      )?.[1],
+    );
+    expect(gradle[0]).toBe(8);
+    expect(atLeast(gradle, [agp[0], agp[1]])).toBe(true);
+  });
+
+  it('packages only armeabi-v7a and arm64-v8a', () => {
+    const filters = /ndk\s*\{\s*abiFilters ([^\n]*)\n\s*\}/.exec(app)?.[1] ?? '';
+    expect([...filters.matchAll(/'([^']+)'/g)].map((m) => m[1]).sort()).toEqual(['arm64-v8a', 'armeabi-v7a']);
+  });
+
+  it('every 64-bit native library it packages is aligned to 16 KB pages', () => {
+    const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+    const libraries: string[] = [];
+    for (const name of Object.keys(pkg.dependencies)) {
+      const pluginXml = path.join(ROOT, 'node_modules', name, 'plugin.xml');
+      if (!fs.existsSync(pluginXml)) continue;
+      for (const m of fs
+        .readFileSync(pluginXml, 'utf8')
+        .matchAll(/src="([^"]+)" target="jniLibs\/arm64-v8a\/[^"]+"/g)) {
+        libraries.push(path.join(ROOT, 'node_modules', name, m[1]));
+      }
+    }
+    expect(libraries.length).toBeGreaterThan(0);
+    for (const file of libraries) {
+      const aligns = loadAlignments(file);
+      expect(aligns).not.toBeNull();
+      for (const align of aligns ?? []) expect(align).toBeGreaterThanOrEqual(16384);
+    }
+  });
+
+  it('npm run native:android builds the store bundle next to the debug APK', () => {
+    const scripts = (JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts;
+    expect(scripts['native:android']).toMatch(/\.\/gradlew assembleDebug bundleRelease$/);
+  });
+});
+
 describe('native plugins', () => {
   const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
   const capConfig = JSON.parse(read('capacitor.config.json')) as { plugins: Record<string, unknown> };
