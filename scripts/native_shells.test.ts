@@ -53,9 +53,10 @@ describe('Android shell', () => {
   type Node = Record<string, unknown>;
   const manifest = xml.parse(read('android/app/src/main/AndroidManifest.xml')) as { manifest: Node };
   const application = manifest.manifest.application as Node;
-  const permissions = ([] as Node[])
-    .concat((manifest.manifest['uses-permission'] as Node | Node[] | undefined) ?? [])
-    .map((p) => p['@android:name']);
+  const list = (value: unknown) => ([] as Node[]).concat((value as Node | Node[] | undefined) ?? []);
+  const declared = list(manifest.manifest['uses-permission']);
+  const removedPermissions = declared.filter((p) => p['@tools:node'] === 'remove').map((p) => p['@android:name']);
+  const permissions = declared.filter((p) => p['@tools:node'] === undefined).map((p) => p['@android:name']);
 
   it('asks for what push, the camera and the gallery need', () => {
     expect(permissions).toEqual(
@@ -66,6 +67,77 @@ describe('Android shell', () => {
         'android.permission.READ_EXTERNAL_STORAGE',
       ]),
     );
+  });
+
+  describe('of what the push plugin merges in, keeps only what push uses', () => {
+    // The Cordova plugins' own manifest parts, as cap sync merges them into the build.
+    const plugin = xml.parse(read('node_modules/jpush-phonegap-plugin/plugin.xml')) as {
+      plugin: { platform: Node[] };
+    };
+    const android = plugin.plugin.platform.find((p) => p['@name'] === 'android') as Node;
+    const parts = list(android['config-file']);
+    const byParent = (parent: string) => parts.find((c) => c['@parent'] === parent) as Node;
+    const pluginPermissions = list(byParent('/manifest')['uses-permission']).map((p) => p['@android:name']);
+    const pluginServices = list(byParent('/manifest/application').service);
+    const needed = [
+      '$PACKAGE_NAME.permission.JPUSH_MESSAGE',
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.RECEIVE_USER_PRESENT',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'com.huawei.android.launcher.permission.CHANGE_BADGE',
+      'com.vivo.notification.permission.BADGE_ICON',
+    ];
+
+    it('removes every other permission of the plugin', () => {
+      expect(pluginPermissions.length).toBeGreaterThan(needed.length);
+      for (const name of pluginPermissions) {
+        if (needed.includes(name)) expect(removedPermissions).not.toContain(name);
+        else expect(removedPermissions).toContain(name);
+      }
+    });
+
+    it.each([
+      'android.permission.QUERY_ALL_PACKAGES',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.GET_TASKS',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.MOUNT_UNMOUNT_FILESYSTEMS',
+      'android.permission.CHANGE_WIFI_STATE',
+      'android.permission.CHANGE_NETWORK_STATE',
+    ])('%s is removed', (name) => {
+      expect(removedPermissions).toContain(name);
+      expect(permissions).not.toContain(name);
+    });
+
+    it('reads the gallery only on Android 12 and earlier, though the plugin asks for it on every version', () => {
+      const gallery = declared.find((p) => p['@android:name'] === 'android.permission.READ_EXTERNAL_STORAGE');
+      expect(gallery?.['@android:maxSdkVersion']).toBe('32');
+    });
+
+    it('removes each service that other apps may start', () => {
+      const exported = pluginServices.filter((s) => s['@android:exported'] === 'true').map((s) => s['@android:name']);
+      expect(exported).toContain('cn.jpush.android.service.DaemonService');
+      const removed = list(application.service)
+        .filter((s) => s['@tools:node'] === 'remove')
+        .map((s) => s['@android:name']);
+      for (const name of exported) expect(removed).toContain(name);
+    });
+  });
+
+  it('still finds the dialer for "tel:" links without seeing every installed app', () => {
+    const intents = list((manifest.manifest.queries as Node | undefined)?.intent);
+    expect(intents).toContainEqual({
+      action: { '@android:name': 'android.intent.action.VIEW' },
+      data: { '@android:scheme': 'tel' },
+    });
   });
 
   it('keeps the profile and its token out of backups and device transfers', () => {
