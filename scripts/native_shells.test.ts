@@ -15,9 +15,15 @@ const xml = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '@', i
 const version = readAppVersion(ROOT);
 const CJK = /[\u4e00-\u9fff]/;
 
+const capacitorConfig = JSON.parse(read('capacitor.config.json')) as { plugins: Record<string, unknown> };
+
 describe('iOS shell', () => {
   const info = plistDict('ios/App/App/Info.plist');
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('resizes the web view above the keyboard, as Android does', () => {
+    expect(capacitorConfig.plugins.Keyboard).toMatchObject({ resize: 'native' });
+  });
 
   it.each(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'])(
     '%s says in Chinese what the picture is for',
@@ -130,6 +136,16 @@ describe('Android shell', () => {
         .map((s) => s['@android:name']);
       for (const name of exported) expect(removed).toContain(name);
     });
+  });
+
+  it('shrinks the page above the keyboard, so that the focused field and the form’s buttons stay in view', () => {
+    const activity = application.activity as Node;
+    expect(activity['@android:name']).toBe('.MainActivity');
+    expect(activity['@android:windowSoftInputMode']).toBe('adjustResize');
+    // The web view lies under the status bar (and under every bar from API 35 on): Android resizes
+    // such a window for the keyboard only through the Keyboard plugin's full-screen workaround.
+    expect(capacitorConfig.plugins.StatusBar).toMatchObject({ overlaysWebView: true });
+    expect(capacitorConfig.plugins.Keyboard).toMatchObject({ resizeOnFullScreen: true });
   });
 
   it('still finds the dialer for "tel:" links without seeing every installed app', () => {
@@ -250,7 +266,6 @@ describe('Android platform levels', () => {
 
 describe('native plugins', () => {
   const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
-  const capConfig = JSON.parse(read('capacitor.config.json')) as { plugins: Record<string, unknown> };
   const dependencies = Object.keys(pkg.dependencies);
   // The packages whose native code each shell links, as `cap sync` wrote them.
   const linked = {
@@ -275,7 +290,7 @@ describe('native plugins', () => {
     const configured = new Map([['@capacitor/keyboard', 'Keyboard']]);
     for (const name of new Set([...plugins('android'), ...plugins('ios')])) {
       const config = configured.get(name);
-      if (config !== undefined) expect(capConfig.plugins).toHaveProperty(config);
+      if (config !== undefined) expect(capacitorConfig.plugins).toHaveProperty(config);
       else expect(sources).toContain(`'${name}'`);
     }
     expect(dependencies).not.toContain('@capacitor/device');
