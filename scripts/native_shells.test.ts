@@ -83,7 +83,7 @@ describe('Android shell', () => {
     const android = plugin.plugin.platform.find((p) => p['@name'] === 'android') as Node;
     const parts = list(android['config-file']);
     const byParent = (parent: string) => parts.find((c) => c['@parent'] === parent) as Node;
-    const pluginPermissions = list(byParent('/manifest')['uses-permission']).map((p) => p['@android:name']);
+    const pluginPermissions = list(byParent('/manifest')['uses-permission']).map((p) => String(p['@android:name']));
     const pluginServices = list(byParent('/manifest/application').service);
     const needed = [
       '$PACKAGE_NAME.permission.JPUSH_MESSAGE',
@@ -146,6 +146,58 @@ describe('Android shell', () => {
     // such a window for the keyboard only through the Keyboard plugin's full-screen workaround.
     expect(capacitorConfig.plugins.StatusBar).toMatchObject({ overlaysWebView: true });
     expect(capacitorConfig.plugins.Keyboard).toMatchObject({ resizeOnFullScreen: true });
+  });
+
+  describe('the consent plugin of the shell', () => {
+    const java = read('android/app/src/main/java/com/kz/textilecloud/PushConsentPlugin.java');
+    const activity = read('android/app/src/main/java/com/kz/textilecloud/MainActivity.java');
+    const script = read('src/platform/native/push.ts');
+    // A method's body: up to the closing brace at the method's own indentation.
+    const body = (method: string) =>
+      new RegExp(`void ${method}\\([^)]*\\) \\{\\n([\\s\\S]*?)\\n {4}\\}\\n`).exec(java)?.[1] ?? '';
+
+    it('is registered before the bridge starts, under the name the app calls', () => {
+      expect(activity).toMatch(/registerPlugin\(PushConsentPlugin\.class\);\s*super\.onCreate\(savedInstanceState\);/);
+      expect(java).toMatch(/@CapacitorPlugin\(\s*name = "PushConsent"/);
+      expect(script).toContain("registerPlugin<PushConsentPlugin>('PushConsent')");
+    });
+
+    it('answers every method of the app’s interface', () => {
+      const api = /export interface PushConsentPlugin \{([^}]*)\}/.exec(script)?.[1] ?? '';
+      const methods = [...api.matchAll(/^\s*(\w+)\(\): Promise<void>;$/gm)].map((m) => m[1]);
+      expect(methods).toEqual(['allowCollection', 'requestNotificationPermission']);
+      for (const name of methods)
+        expect(java).toMatch(new RegExp(`@PluginMethod\\s+public void ${name}\\(PluginCall call\\)`));
+    });
+
+    it('switches the core SDK’s collection off at every start and on only when the app allows it', () => {
+      expect(body('load')).toMatch(/^\s*(\/\/.*\n\s*)*JCollectionAuth\.setAuth\(getContext\(\), false\);\s*$/);
+      expect(body('allowCollection')).toContain('JCollectionAuth.setAuth(getContext(), true);');
+      expect(java.match(/JCollectionAuth\.setAuth/g)).toHaveLength(2);
+    });
+
+    it('compiles against the core SDK’s jar that the Cordova plugin packages', () => {
+      const jcore = read('node_modules/cordova-plugin-jcore/plugin.xml');
+      const jar = /<lib-file src="([^"]*jcore-android-[^"]*\.jar)"/.exec(jcore)?.[1] ?? '';
+      expect(jar).not.toBe('');
+      const bytes = fs.readFileSync(path.join(ROOT, 'node_modules/cordova-plugin-jcore', jar));
+      expect(bytes.includes('cn/jiguang/api/utils/JCollectionAuth.class')).toBe(true);
+      expect(java).toContain('import cn.jiguang.api.utils.JCollectionAuth;');
+      expect(read('android/app/build.gradle')).toContain(
+        "compileOnly fileTree(dir: '../capacitor-cordova-android-plugins/src/main/libs', include: ['jcore-android-*.jar'])",
+      );
+    });
+
+    it('asks for POST_NOTIFICATIONS from Android 13 on, once, and declares it', () => {
+      expect(java).toMatch(
+        /@Permission\(alias = PushConsentPlugin\.NOTIFICATIONS, strings = \{ Manifest\.permission\.POST_NOTIFICATIONS \}\)/,
+      );
+      const request = body('requestNotificationPermission');
+      expect(request).toContain('Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU');
+      expect(request).toContain('preferences.getBoolean(ASKED, false)');
+      expect(request).toMatch(/putBoolean\(ASKED, true\)[\s\S]*requestPermissionForAlias\(NOTIFICATIONS/);
+      expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    });
   });
 
   it('still finds the dialer for "tel:" links without seeing every installed app', () => {
@@ -363,7 +415,7 @@ describe('after cap sync', () => {
     return dir;
   }
 
-  it('the push key and channel of the build settings reach the plugin configuration of both shells', () => {
+  it('the push key and channel of the build settings reach the plugin configuration of both shells, and iOS waits for the app to start the SDK', () => {
     const root = copyOf({
       'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml':
         '<manifest><application>\n<meta-data android:name="JPUSH_CHANNEL" android:value="developer-default"/>\n' +
@@ -391,7 +443,9 @@ describe('after cap sync', () => {
       Appkey: 'abcdef0123456789abcdef01',
       Channel: 'store-huawei',
       IsProduction: false,
-      Delay: false,
+      // Held back until the user has agreed: the app's push set-up starts it.
+      Delay: true,
+      IsIDFA: false,
     });
     const project = fs.readFileSync(path.join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
     expect(project).toBe('CURRENT_PROJECT_VERSION = 42;\nMARKETING_VERSION = 2.3.4;\n');

@@ -9,6 +9,7 @@ import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
 import { setPushAlias } from '../../../utils/push_alias';
+import { agreementGiven } from '../../../utils/push_consent';
 import { setAppBadge } from '../../../utils/badge';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss, dismissKeyboard } from '../../toolkit/keyboard_dismiss';
@@ -111,6 +112,7 @@ export function LoginPage() {
     Global.profile.agreeProtocol = value;
     Global.saveProfile();
     redraw();
+    if (value) agreementGiven();
   };
 
   /** Runs `request` unless another one is under way; taps meanwhile are ignored. */
