@@ -19,6 +19,7 @@ import { showAgreeMentDialog } from '../../widgets/dialog/customerdialog';
 import { ForgetPsdPage, IndexPage } from '../../pages';
 import { AccountField, CodeButton } from '../user/account_form';
 import { useSmsCountdown } from './sms_countdown';
+import { useAgreementOnLaunch } from './agreement_on_launch';
 import './login_page.css';
 
 const AGREE_FIRST = '请先阅读并同意服务协议和隐私政策';
@@ -114,6 +115,10 @@ export function LoginPage() {
     redraw();
     if (value) agreementGiven();
   };
+  // Releases for the Chinese stores open the agreement by themselves (a build setting).
+  useAgreementOnLaunch(
+    () => void showAgreeMentDialog({ onDisagree: () => setAgreement(false), onAgree: () => setAgreement(true) }),
+  );
 
   /** Runs `request` unless another one is under way; taps meanwhile are ignored. */
   const whileIdle = async (request: () => Promise<void>) => {
