@@ -13,8 +13,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, parse, type PlistValue } from 'plist';
-import { loadEnv } from 'vite';
 import { settingDefaults } from '../src/config_defaults';
+import { buildEnv } from './store-build.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,7 +42,7 @@ export interface PushSettings {
 }
 
 export function readPushSettings(root = ROOT, mode = 'production'): PushSettings {
-  const env = { ...loadEnv(mode, root, 'VITE_'), ...pick(process.env) };
+  const env = buildEnv(root, mode);
   const appKey = env.VITE_JPUSH_APP_KEY ?? settingDefaults.VITE_JPUSH_APP_KEY;
   const channel = env.VITE_JPUSH_CHANNEL ?? settingDefaults.VITE_JPUSH_CHANNEL;
   const production = (env.VITE_JPUSH_PRODUCTION ?? settingDefaults.VITE_JPUSH_PRODUCTION) === 'true';
@@ -50,12 +50,6 @@ export function readPushSettings(root = ROOT, mode = 'production'): PushSettings
   if (!/^[0-9a-f]{24}$/.test(appKey)) throw new Error('VITE_JPUSH_APP_KEY must be 24 lowercase hexadecimal characters');
   if (!/^[\w.-]{1,64}$/.test(channel)) throw new Error('VITE_JPUSH_CHANNEL: letters, digits, "_", "-" and "." only');
   return { appKey, channel, production };
-}
-
-function pick(env: NodeJS.ProcessEnv): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(env)) if (key.startsWith('VITE_') && value !== undefined) out[key] = value;
-  return out;
 }
 
 export function writeIosVersion(root: string, version: AppVersion): void {
