@@ -21,6 +21,93 @@ describe('iOS shell', () => {
   const info = plistDict('ios/App/App/Info.plist');
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
 
+  describe('privacy manifest and export compliance', () => {
+    type Entry = Record<string, unknown>;
+    const manifest = plistDict('ios/App/App/PrivacyInfo.xcprivacy');
+    const reasons = new Map(
+      (manifest.NSPrivacyAccessedAPITypes as Entry[]).map((e) => [
+        e.NSPrivacyAccessedAPIType,
+        e.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+
+    it('tracks nobody and states a reason for each required-reason API', () => {
+      expect(manifest.NSPrivacyTracking).toBe(false);
+      expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
+      expect(Object.fromEntries(reasons)).toEqual({
+        NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+        NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+        NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+        NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+      });
+      for (const data of manifest.NSPrivacyCollectedDataTypes as Entry[]) {
+        expect(data.NSPrivacyCollectedDataTypeTracking).toBe(false);
+        expect(data.NSPrivacyCollectedDataTypePurposes).toEqual(['NSPrivacyCollectedDataTypePurposeAppFunctionality']);
+      }
+    });
+
+    it('covers what the linked native code uses and the plugins’ own manifests leave out', () => {
+      // The API categories by the names their code uses, in sources and in the static libraries.
+      const markers: [RegExp, string][] = [
+        [/\bNSUserDefaults\b|\bUserDefaults\b/, 'NSPrivacyAccessedAPICategoryUserDefaults'],
+        [
+          /NSFileCreationDate|NSFileModificationDate|\bcreationDate\b|\bmodificationDate\b/,
+          'NSPrivacyAccessedAPICategoryFileTimestamp',
+        ],
+        [
+          /NSFileSystemSize|NSFileSystemFreeSize|volumeAvailableCapacity|\bstatfs\b/,
+          'NSPrivacyAccessedAPICategoryDiskSpace',
+        ],
+        [/kern\.boottime|systemUptime|mach_absolute_time/, 'NSPrivacyAccessedAPICategorySystemBootTime'],
+        [/activeInputModes/, 'NSPrivacyAccessedAPICategoryActiveKeyboards'],
+      ];
+      const pods = [...read('ios/App/Podfile').matchAll(/:path => '\.\.\/\.\.\/(node_modules\/[^']+)'/g)].map(
+        (m) => m[1],
+      );
+      const files = (dir: string): string[] =>
+        fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
+          const file = `${dir}/${e.name}`;
+          if (e.isDirectory()) return e.name === 'android' || e.name === 'node_modules' ? [] : files(file);
+          return /\.(swift|m|h|a|xcprivacy)$/.test(e.name) ? [file] : [];
+        });
+      const cordova = [
+        'node_modules/jpush-phonegap-plugin/src/ios',
+        'node_modules/cordova-plugin-jcore/src/ios',
+        'node_modules/cordova-plugin-device/src/ios',
+      ];
+      const used = new Set<string>();
+      for (const file of [...pods, ...cordova].flatMap(files)) {
+        const text = fs.readFileSync(path.join(ROOT, file), 'latin1');
+        if (file.endsWith('.xcprivacy')) {
+          for (const m of text.matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>/g)) used.add(m[1]);
+        } else for (const [marker, category] of markers) if (marker.test(text)) used.add(category);
+      }
+      expect(used).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
+      for (const category of used) expect(reasons.has(category)).toBe(true);
+    });
+
+    it('is bundled: the App target copies it as a resource', () => {
+      const ref =
+        /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+          project,
+        )?.[1];
+      expect(ref).toBeDefined();
+      const file = new RegExp(
+        `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `,
+      ).exec(project)?.[1];
+      expect(file).toBeDefined();
+      const resources =
+        /504EC3021FED79650016851F \/\* Resources \*\/ = \{[^}]*files = \(([^)]*)\)/.exec(project)?.[1] ?? '';
+      expect(resources).toContain(`${file} /* PrivacyInfo.xcprivacy in Resources */`);
+      const group = /504EC3061FED79650016851F \/\* App \*\/ = \{[^}]*children = \(([^)]*)\)/.exec(project)?.[1] ?? '';
+      expect(group).toContain(`${ref} /* PrivacyInfo.xcprivacy */`);
+    });
+
+    it('declares that it uses no encryption beyond the system’s HTTPS', () => {
+      expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    });
+  });
+
   it('resizes the web view above the keyboard, as Android does', () => {
     expect(capacitorConfig.plugins.Keyboard).toMatchObject({ resize: 'native' });
   });
