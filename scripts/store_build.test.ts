@@ -39,6 +39,17 @@ function tempDir(): string {
   return dir;
 }
 
+/** What an Android store build needs: everything but the App Store id. */
+const ALL_FOR_ANDROID = [
+  'VITE_API_BASE_URL',
+  'VITE_SMS_BASE_URL',
+  'VITE_OSS_BUCKET',
+  'VITE_OSS_ENDPOINT (or VITE_OSS_URL)',
+  'VITE_OSS_ACCESS_KEY_ID',
+  'VITE_OSS_ACCESS_KEY_SECRET',
+  'VITE_JPUSH_APP_KEY',
+];
+
 describe('the settings a store build needs', () => {
   it('reads the defaults as src/config_defaults.ts holds them', () => {
     expect(settingDefaultsOf()).toEqual(settingDefaults);
@@ -46,33 +57,12 @@ describe('the settings a store build needs', () => {
 
   it.each([
     ['every setting given', 'ios', REAL, []],
-    [
-      'none given',
-      'android',
-      {},
-      [
-        'VITE_API_BASE_URL',
-        'VITE_SMS_BASE_URL',
-        'VITE_OSS_BUCKET',
-        'VITE_OSS_ENDPOINT (or VITE_OSS_URL)',
-        'VITE_OSS_ACCESS_KEY_ID',
-        'VITE_OSS_ACCESS_KEY_SECRET',
-        'VITE_JPUSH_APP_KEY',
-      ],
-    ],
+    ['none given', 'android', {}, ALL_FOR_ANDROID],
     [
       'the stand-in values given as if they were real (.env.example copied)',
       'android',
       settingDefaults,
-      [
-        'VITE_API_BASE_URL',
-        'VITE_SMS_BASE_URL',
-        'VITE_OSS_BUCKET',
-        'VITE_OSS_ENDPOINT (or VITE_OSS_URL)',
-        'VITE_OSS_ACCESS_KEY_ID',
-        'VITE_OSS_ACCESS_KEY_SECRET',
-        'VITE_JPUSH_APP_KEY',
-      ],
+      ALL_FOR_ANDROID,
     ],
     ['only the push key missing, empty', 'android', { ...REAL, VITE_JPUSH_APP_KEY: '' }, ['VITE_JPUSH_APP_KEY']],
     [
