@@ -108,6 +108,10 @@ describe('iOS shell', () => {
     });
   });
 
+  it('may ask whether "tel:" links open, as the call launcher does before it dials', () => {
+    expect(info.LSApplicationQueriesSchemes).toEqual(['tel']);
+  });
+
   it('resizes the web view above the keyboard, as Android does', () => {
     expect(capacitorConfig.plugins.Keyboard).toMatchObject({ resize: 'native' });
   });
