@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { storeBuild } from './scripts/store-build.mjs';
 
 // The devserver serves the platform, the SMS service and the storage bucket on one origin;
 // in `npm run dev` Vite proxies those paths to it so the browser still sees one origin.
@@ -10,7 +11,7 @@ const proxied = ['/platform', '/sms', '/oss', '/__dev'];
 // whole source); the other modes (e2e, development builds) keep them for readable stack traces.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react()],
+  plugins: [react(), storeBuild()],
   build: { outDir: 'dist', sourcemap: mode !== 'production' },
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: devserver, changeOrigin: false }])),

@@ -35,6 +35,8 @@ export interface AppConfig {
   jpushDebug: boolean;
   androidPackageName: string;
   iosAppStoreId: string;
+  /** Releases for the Chinese stores: the sign-in screen opens the agreement by itself until the user agrees. */
+  agreementOnFirstLaunch: boolean;
 }
 
 type Env = Partial<Record<SettingName, string | undefined>>;
@@ -94,6 +96,7 @@ export function readConfig(env: Env): AppConfig {
     jpushDebug: get('VITE_JPUSH_DEBUG') === 'true',
     androidPackageName: get('VITE_ANDROID_PACKAGE_NAME'),
     iosAppStoreId: get('VITE_IOS_APP_STORE_ID'),
+    agreementOnFirstLaunch: get('VITE_AGREEMENT_ON_FIRST_LAUNCH') === 'true',
   };
 }
 

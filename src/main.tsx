@@ -4,6 +4,7 @@ import { Global } from './global';
 import { config } from './config';
 import { initPlatform, platform, type PushMessage } from './platform';
 import { debugLog } from './utils/debug_log';
+import { initPushOnAgreement } from './utils/push_consent';
 import { MessageControlModel, NotifiersProvider, UserModel, type Notifiers } from './utils/profile_change_notifier';
 import { NavigatorHost, type RouteTable } from './ui/toolkit/navigator';
 import { isRouteName, type RouteName } from './route_names';
@@ -92,8 +93,9 @@ export async function _initJPush(): Promise<void> {
 
 /** The root of the UI: the theme's page background (its primary colour is white), overlay above every screen, the navigator starting at the splash. */
 export function MyApp({ notifiers, initial }: { notifiers: Notifiers; initial?: ReactElement }) {
-  // After the first frame, without waiting for it; the root is mounted once per process.
-  useScreenLoad(() => _initJPush());
+  // After the first frame, without waiting for it; the root is mounted once per process. The SDK
+  // starts only with the user's agreement to the privacy policy: now, or when it is given.
+  useScreenLoad(() => initPushOnAgreement(_initJPush));
   useEffect(() => {
     if (platform().app.platformName() === 'android') void platform().app.styleStatusBar('dark');
   });

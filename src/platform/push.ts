@@ -18,6 +18,12 @@ export interface PushHandlers {
 
 /** The push SDK as the client uses it. One shared instance per process (`platform().push`). */
 export interface PushSdk {
+  /**
+   * The user has agreed to the privacy policy: from now on the SDK may collect what it needs. Until
+   * then it collects nothing (on Android the shell keeps the core SDK's collection switched off from
+   * its start); called once, before anything else of the SDK.
+   */
+  allowCollection(): Promise<void>;
   /** Completes with this device's registration id. */
   getRegistrationID(): Promise<string>;
   setup(options: PushSetup): void;
@@ -42,6 +48,9 @@ function randomRegistrationId(): string {
 export function webPush(storage: Storage = localStorage): PushSdk {
   let alias: string | null = null;
   return {
+    async allowCollection() {
+      debugLog('web push: collection allowed');
+    },
     async getRegistrationID() {
       let id = storage.getItem(WEB_REGISTRATION_KEY);
       if (id === null) {
@@ -107,6 +116,9 @@ export function memoryPush(): MemoryPush {
     failHandlers: false,
     failAlias: false,
     handlers: null,
+    async allowCollection() {
+      push.calls.push({ op: 'allowCollection', args: [] });
+    },
     async getRegistrationID() {
       push.calls.push({ op: 'getRegistrationID', args: [] });
       if (push.registrationId === null) return new Promise<string>(() => {});

@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { platformName, type PlatformName } from '../detection';
 import type { PushMessage, PushSdk } from '../push';
 
@@ -5,6 +6,8 @@ import type { PushMessage, PushSdk } from '../push';
 
 interface CordovaJPush {
   init(): void;
+  /** iOS: starts the SDK that the shell holds back until the user has agreed (`Delay` in JPushConfig.plist). */
+  startJPushSDK(): void;
   setDebugMode(debug: boolean): void;
   getRegistrationID(done: (id: string) => void): void;
   /** iOS: registers for remote notifications, which asks the system for permission. */
@@ -22,10 +25,27 @@ function cordovaJPush(): CordovaJPush {
   return jpush;
 }
 
-/** `platformOf` names the shell the plugin runs in; the permission step differs by platform. */
-export function nativePush(platformOf: () => PlatformName = platformName): PushSdk {
+/** The Android shell's own plugin (android/app/src/main/java/com/kz/textilecloud/PushConsentPlugin.java). */
+export interface PushConsentPlugin {
+  /** Switches the core SDK's collection on (JCollectionAuth); the shell switches it off at every start. */
+  allowCollection(): Promise<void>;
+  /** Android 13 and later: asks for POST_NOTIFICATIONS, once per installation. */
+  requestNotificationPermission(): Promise<void>;
+}
+
+const PushConsent = registerPlugin<PushConsentPlugin>('PushConsent');
+
+/** `platformOf` names the shell the plugin runs in; consent and permission differ by platform. */
+export function nativePush(
+  platformOf: () => PlatformName = platformName,
+  consent: PushConsentPlugin = PushConsent,
+): PushSdk {
   let sequence = 0;
   return {
+    async allowCollection() {
+      // iOS holds the whole SDK back until `setup` starts it.
+      if (platformOf() === 'android') await consent.allowCollection();
+    },
     getRegistrationID() {
       return new Promise((resolve) => cordovaJPush().getRegistrationID(resolve));
     },
@@ -34,13 +54,16 @@ export function nativePush(platformOf: () => PlatformName = platformName): PushS
       // (APP_KEY, CHANNEL); production and debug are set at run time.
       const jpush = cordovaJPush();
       jpush.init();
+      if (platformOf() === 'ios') jpush.startJPushSDK();
       jpush.setDebugMode(options.debug);
     },
     applyPushAuthority() {
-      // The system permission request exists on iOS only: the plugin's iOS side registers for
-      // remote notifications with alert, badge and sound, and iOS shows its dialog the first time.
-      // Android grants notifications without asking, so nothing happens there.
+      // iOS: the plugin registers for remote notifications with alert, badge and sound, and iOS
+      // shows its dialog the first time. Android 13 and later show notifications only with
+      // POST_NOTIFICATIONS, asked by the shell's plugin: never the push SDK's own request, which
+      // asks for location, phone and storage as well.
       if (platformOf() === 'ios') cordovaJPush().resumePush();
+      else if (platformOf() === 'android') consent.requestNotificationPermission().catch(() => {});
     },
     addEventHandler(handlers) {
       const on = (name: string, handler: (m: PushMessage) => void) =>

@@ -9,6 +9,7 @@ import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
 import { setPushAlias } from '../../../utils/push_alias';
+import { agreementGiven } from '../../../utils/push_consent';
 import { setAppBadge } from '../../../utils/badge';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss, dismissKeyboard } from '../../toolkit/keyboard_dismiss';
@@ -18,6 +19,7 @@ import { showAgreeMentDialog } from '../../widgets/dialog/customerdialog';
 import { ForgetPsdPage, IndexPage } from '../../pages';
 import { AccountField, CodeButton } from '../user/account_form';
 import { useSmsCountdown } from './sms_countdown';
+import { useAgreementOnLaunch } from './agreement_on_launch';
 import './login_page.css';
 
 const AGREE_FIRST = '请先阅读并同意服务协议和隐私政策';
@@ -111,7 +113,12 @@ export function LoginPage() {
     Global.profile.agreeProtocol = value;
     Global.saveProfile();
     redraw();
+    if (value) agreementGiven();
   };
+  // Releases for the Chinese stores open the agreement by themselves (a build setting).
+  useAgreementOnLaunch(
+    () => void showAgreeMentDialog({ onDisagree: () => setAgreement(false), onAgree: () => setAgreement(true) }),
+  );
 
   /** Runs `request` unless another one is under way; taps meanwhile are ignored. */
   const whileIdle = async (request: () => Promise<void>) => {

@@ -1,5 +1,14 @@
 package com.kz.textilecloud;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Local plugins are registered before the bridge starts.
+        registerPlugin(PushConsentPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,39 @@
+import { Global } from '../global';
+import { platform } from '../platform';
+import { debugLog, errorText } from './debug_log';
+
+// The push SDK collects device identifiers from its set-up on, so the set-up waits for the user's
+// agreement to the privacy policy: it runs when the root is first shown if the profile already
+// holds the agreement, or else right after the user agrees on the sign-in screen. Once per process.
+
+let waiting: (() => Promise<void>) | null = null;
+let started = false;
+
+/** Runs `init` once the profile's `agreeProtocol` is true: now, or when `agreementGiven()` reports it. */
+export function initPushOnAgreement(init: () => Promise<void>): void {
+  if (started) return;
+  waiting = init;
+  agreementGiven();
+}
+
+/** The user has just agreed: a set-up that waits for it starts now. */
+export function agreementGiven(): void {
+  const init = waiting;
+  if (started || init === null || Global.profile.agreeProtocol !== true) return;
+  started = true;
+  waiting = null;
+  void (async () => {
+    try {
+      await platform().push.allowCollection();
+    } catch (error) {
+      debugLog('JPUSHKZ=====collection not switched on: ' + errorText(error));
+    }
+    await init();
+  })();
+}
+
+/** Back to the state of a new process (tests). */
+export function resetPushOnAgreement(): void {
+  waiting = null;
+  started = false;
+}
