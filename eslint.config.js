@@ -56,6 +56,14 @@ const LAYER_EXCEPTIONS = [
   },
   {
     layer: 'config/utils',
+    files: ['src/utils/push_consent.ts'],
+    allow: [
+      ['global$', "the push set-up waits for the agreement held in the user's profile"],
+      ['platform$', "the push SDK's collection is switched on through the platform once the user agrees"],
+    ],
+  },
+  {
+    layer: 'config/utils',
     files: ['src/utils/profile_change_notifier.ts'],
     allow: [['global$', 'the models through which screens follow the profile that Global owns']],
   },
