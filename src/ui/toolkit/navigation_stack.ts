@@ -1,4 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
+import { platform } from '../../platform';
+import { afterMotion } from './motion';
 
 // The one stack of layers the app shows: pages and, above the page that opened them, dialogs and
 // bottom sheets. A page pushed from a dialog sits above it (the dialog stays open beneath). The
@@ -77,12 +79,8 @@ export function stackSettled(): boolean {
   return snapshot.every((layer) => layer.phase === 'shown');
 }
 
-function later(run: () => void, ms: number): void {
-  setTimeout(run, ms);
-}
-
 function enter(layer: Layer): void {
-  later(() => {
+  afterMotion(() => {
     if (layer.phase !== 'entering') return;
     layer.phase = 'shown';
     emit();
@@ -93,7 +91,7 @@ function leave(layer: Layer, animated: boolean): void {
   layer.phase = 'leaving';
   layer.animated = animated;
   leaving.push(layer);
-  later(() => {
+  afterMotion(() => {
     leaving = leaving.filter((l) => l !== layer);
     emit();
   }, TRANSITION_MS);
@@ -129,7 +127,7 @@ let attached = false;
 let historyDepth = 0;
 /** A history.go of ours whose popstate has not arrived yet. */
 let traversing = false;
-let traversalGuard: ReturnType<typeof setTimeout> | null = null;
+let cancelTraversalGuard: (() => void) | null = null;
 
 function readDepth(state: unknown): number | null {
   if (typeof state !== 'object' || state === null) return null;
@@ -144,8 +142,8 @@ function syncHistory(): void {
     traversing = true;
     // A go() that lands nowhere (history shorter than we think) fires no popstate; after a while
     // the current entry is taken as the target.
-    traversalGuard = setTimeout(() => {
-      traversalGuard = null;
+    cancelTraversalGuard = platform().clock.setTimeout(() => {
+      cancelTraversalGuard = null;
       if (!traversing) return;
       traversing = false;
       historyDepth = target;
@@ -166,8 +164,8 @@ function onPopState(event: PopStateEvent): void {
   historyDepth = entryDepth;
   if (traversing) {
     traversing = false;
-    if (traversalGuard !== null) clearTimeout(traversalGuard);
-    traversalGuard = null;
+    cancelTraversalGuard?.();
+    cancelTraversalGuard = null;
   } else {
     // The user went back: close layers down to the entry's depth. Going forward never reopens a
     // closed layer; syncHistory steps back again.
@@ -339,8 +337,8 @@ export function attachStack(
     unsubscribeBack();
     attached = false;
     traversing = false;
-    if (traversalGuard !== null) clearTimeout(traversalGuard);
-    traversalGuard = null;
+    cancelTraversalGuard?.();
+    cancelTraversalGuard = null;
     const old = [...live].reverse();
     for (const layer of old) remove(layer, undefined, false);
     live = [];

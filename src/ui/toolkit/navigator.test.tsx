@@ -4,7 +4,9 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../platform';
 import { navigator, NavigatorHost, useOnRemove, useRouteArgument } from './navigator';
-import { run, settle } from '../../../test/act';
+import { realMotion, run, settle } from '../../../test/act';
+
+realMotion();
 
 let device: MemoryPlatform;
 

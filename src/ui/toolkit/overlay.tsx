@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
+import { platform } from '../../platform';
 import { Spinner } from './spinner';
 import './toolkit.css';
 import './overlay.css';
@@ -15,7 +16,7 @@ export type OverlaySlot = { kind: 'empty' } | { kind: 'toast'; text: string; id:
 const EMPTY: OverlaySlot = { kind: 'empty' };
 
 let slot: OverlaySlot = EMPTY;
-let toastTimer: ReturnType<typeof setTimeout> | null = null;
+let cancelToastTimer: (() => void) | null = null;
 let nextToastId = 1;
 const listeners = new Set<() => void>();
 
@@ -24,9 +25,9 @@ function setSlot(next: OverlaySlot): void {
   for (const listener of [...listeners]) listener();
 }
 
-function cancelToastTimer(): void {
-  if (toastTimer !== null) clearTimeout(toastTimer);
-  toastTimer = null;
+function stopToastTimer(): void {
+  cancelToastTimer?.();
+  cancelToastTimer = null;
 }
 
 /**
@@ -34,18 +35,18 @@ function cancelToastTimer(): void {
  * (the loading indicator or an earlier toast) goes away at once; a new toast restarts the 2 seconds.
  */
 export function showToast(text: string): void {
-  cancelToastTimer();
+  stopToastTimer();
   const id = nextToastId++;
   setSlot({ kind: 'toast', text, id });
-  toastTimer = setTimeout(() => {
-    toastTimer = null;
+  cancelToastTimer = platform().clock.setTimeout(() => {
+    cancelToastTimer = null;
     if (slot.kind === 'toast' && slot.id === id) setSlot(EMPTY);
   }, TOAST_DURATION_MS);
 }
 
 /** Shows the loading indicator until `dismissLoading`; a toast on screen goes away at once. */
 export function showLoading(): void {
-  cancelToastTimer();
+  stopToastTimer();
   if (slot.kind !== 'loading') setSlot({ kind: 'loading' });
 }
 
@@ -56,7 +57,7 @@ export function dismissLoading(): void {
 
 /** Empties the slot at once (a screen that is torn down, a test that starts afresh). */
 export function clearOverlay(): void {
-  cancelToastTimer();
+  stopToastTimer();
   if (slot.kind !== 'empty') setSlot(EMPTY);
 }
 
