@@ -225,6 +225,25 @@ export function popTop(result: unknown): void {
   syncHistory();
 }
 
+/**
+ * Closes `layer` with `result`, and with it every layer above it (the dialogs it opened, pages
+ * pushed since), which close with no result. A layer already closed, and the root page, stay as
+ * they are.
+ */
+export function closeLayer(layer: Layer, result: unknown): void {
+  const index = live.indexOf(layer);
+  if (index < 1) return;
+  for (const above of live.slice(index + 1).reverse()) remove(above, undefined, true);
+  remove(layer, result, true);
+  emit();
+  syncHistory();
+}
+
+/** True while `layer` is on the stack (not closed, not sliding out). */
+export function isOnStack(layer: Layer): boolean {
+  return live.includes(layer);
+}
+
 /** What the Android back button does: the top dialog closes first, then the top page. */
 export function goBack(): boolean {
   const closed = closeTop();
