@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { platform } from '../../platform';
 import { afterMotion } from './motion';
+import { clearOverlay } from './overlay';
 
 // The one stack of layers the app shows: pages and, above the page that opened them, dialogs and
 // bottom sheets. A page pushed from a dialog sits above it (the dialog stays open beneath). The
@@ -256,6 +257,8 @@ export function goBack(): boolean {
 
 export function replaceAllPages(element: ReactElement): void {
   for (const layer of [...live].reverse()) remove(layer, undefined, false);
+  // An indicator or a toast of the screens that have gone belongs to none of the new ones.
+  clearOverlay();
   const page = newPage(element, null, () => {});
   live = [page];
   enter(page);
