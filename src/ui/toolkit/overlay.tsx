@@ -15,9 +15,7 @@ export const TOAST_DURATION_MS = 2000;
 export type LoadingToken = number & { readonly __loadingToken: unique symbol };
 
 export type OverlaySlot =
-  | { kind: 'empty' }
-  | { kind: 'toast'; text: string; id: number }
-  | { kind: 'loading'; token: LoadingToken };
+  { kind: 'empty' } | { kind: 'toast'; text: string; id: number } | { kind: 'loading'; token: LoadingToken };
 
 const EMPTY: OverlaySlot = { kind: 'empty' };
 

@@ -28,6 +28,11 @@ export interface ScreenAction {
    * debug log.
    */
   run(action: (scope: ActionScope) => unknown): Promise<void>;
+  /**
+   * The guards of an operation that starts now without holding the lane: for what comes back
+   * later through a callback (the close of a page pushed from here).
+   */
+  scope(): ActionScope;
   /** True while the screen is open (not closed, not sliding out). */
   live(): boolean;
 }
@@ -36,33 +41,35 @@ export interface ScreenAction {
 export function useScreenAction(): ScreenAction {
   const alive = useAlive();
   const running = useRef(false);
-  return useMemo<ScreenAction>(
-    () => ({
+  return useMemo<ScreenAction>(() => {
+    const scope = (): ActionScope => {
+      const session = Global.sessionId();
+      const inSession = () => Global.isSession(session);
+      const live = () => alive() && inSession();
+      return {
+        live,
+        inSession,
+        guard:
+          (handler) =>
+          (...args) => {
+            if (live()) handler(...args);
+          },
+      };
+    };
+    return {
       live: alive,
+      scope,
       async run(action) {
         if (running.current) return;
         running.current = true;
-        const session = Global.sessionId();
-        const inSession = () => Global.isSession(session);
-        const live = () => alive() && inSession();
-        const scope: ActionScope = {
-          live,
-          inSession,
-          guard:
-            (handler) =>
-            (...args) => {
-              if (live()) handler(...args);
-            },
-        };
         try {
-          await action(scope);
+          await action(scope());
         } catch (error) {
           debugLog('screen action failed: ' + errorText(error));
         } finally {
           running.current = false;
         }
       },
-    }),
-    [alive],
-  );
+    };
+  }, [alive]);
 }
