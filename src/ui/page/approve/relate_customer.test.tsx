@@ -132,7 +132,7 @@ describe('an answer that arrives while a dialog is open on the screen', () => {
     async (button, ok, path, toast, opened) => {
       await openRequest();
       await addNumber('KH1');
-      await platformFault(server.origin, 'POST', path, { delayMs: 1000 });
+      await platformFault(server.origin, 'POST', path, { delayMs: 500 });
       fireEvent.click(screen.getByRole('button', { name: button }));
       await confirm(ok);
       // While the decision runs, the user opens a dialog of the screen.

@@ -326,7 +326,7 @@ describe('what a change reloads on the way back', () => {
 
 describe('a change that lands after the user has gone back', () => {
   // Each answer is held long enough that the user is back on the screen below before it comes.
-  const HELD = { delayMs: 1000 };
+  const HELD = { delayMs: 500 };
   /** Back, without waiting for the requests under way. */
   const backNow = async () => {
     await settled();
