@@ -224,6 +224,16 @@ test('a phone change made during a slow My-page refresh is not undone by its ans
   expect(user?.sUserNo).toBe(NEW_PHONE);
 });
 
+/** Confirms `action` with its answer held 1.5 s, goes back at once and waits for the answer. */
+async function heldThenBack(page: Page, path: string, action: string, confirm: string): Promise<void> {
+  await addFault(page, { method: 'POST', path: '/platform' + path, delayMs: 1500 });
+  const answered = requestEnded(page, 'POST', '/platform' + path, 10_000);
+  await topPage(page).getByRole('button', { name: action }).click();
+  await page.getByRole('button', { name: confirm }).click();
+  await back(page);
+  await answered;
+}
+
 test.describe('going back while a change is on its way, the lists below still follow it', () => {
   test('a delete: no toast, and the list reloads without the message', async ({ page }) => {
     await recordToasts(page);
@@ -241,13 +251,8 @@ test.describe('going back while a change is on its way, the lists below still fo
     await expect(topPage(page).getByTestId('message-detail')).toBeVisible();
     await settled(page);
 
-    await addFault(page, { method: 'POST', path: '/platform/api/Message/Delete', delayMs: 1500 });
-    const deleted = requestEnded(page, 'POST', '/platform/api/Message/Delete', 10_000);
-    await topPage(page).getByRole('button', { name: '删除' }).click();
-    await page.getByRole('button', { name: '立即删除' }).click();
-    await back(page);
+    await heldThenBack(page, '/api/Message/Delete', '删除', '立即删除');
     await expect(topPage(page).getByRole('heading', { name: '订单消息' })).toBeVisible();
-    await deleted;
 
     await expect(rows).toHaveCount(3);
     expect(await rows.allTextContents()).not.toContain(text);
@@ -265,12 +270,7 @@ test.describe('going back while a change is on its way, the lists below still fo
     await expect(topPage(page).getByTestId('message-row').first()).toBeVisible();
     await settled(page);
 
-    await addFault(page, { method: 'POST', path: '/platform/api/Message/Clear', delayMs: 1500 });
-    const cleared = requestEnded(page, 'POST', '/platform/api/Message/Clear', 10_000);
-    await topPage(page).getByRole('button', { name: '清空' }).click();
-    await page.getByRole('button', { name: '立即清空' }).click();
-    await back(page);
-    await cleared;
+    await heldThenBack(page, '/api/Message/Clear', '清空', '立即清空');
 
     await expect(types).toHaveCount(2);
     await expect(types.filter({ hasText: '系统消息' })).toHaveCount(0);

@@ -333,6 +333,23 @@ describe('a change that lands after the user has gone back', () => {
     fireEvent.click(top().getByRole('button', { name: '返回' }));
     await settled();
   };
+  /** An order message opened and its delete sent, answered as `answer` says. */
+  const startDelete = async (answer: Record<string, unknown> = HELD) => {
+    await show();
+    await openType('订单消息');
+    await openMessage(false);
+    await fault('POST', MESSAGE_DELETE_PATH, answer);
+    await confirm('删除', '立即删除');
+    await waitFor(() => expect(bodiesTo(MESSAGE_DELETE_PATH)).toHaveLength(1));
+  };
+  /** The system messages shown and their clear sent, answered as `answer` says. */
+  const startClear = async (answer: Record<string, unknown> = HELD) => {
+    await show();
+    await openType('系统消息');
+    await fault('POST', MESSAGE_CLEAR_PATH, answer);
+    await confirm('清空', '立即清空');
+    await waitFor(() => expect(bodiesTo(MESSAGE_CLEAR_PATH)).toHaveLength(1));
+  };
   const typeTitles = () =>
     top()
       .getAllByTestId('message-type-row')
@@ -361,12 +378,7 @@ describe('a change that lands after the user has gone back', () => {
     ['the detail', 1],
     ['the detail and the list', 2],
   ])('a delete, back from %s: no toast, and the screens below reload without the message', async (_name, backs) => {
-    await show();
-    await openType('订单消息');
-    await openMessage(false);
-    await fault('POST', MESSAGE_DELETE_PATH, HELD);
-    await confirm('删除', '立即删除');
-    await waitFor(() => expect(bodiesTo(MESSAGE_DELETE_PATH)).toHaveLength(1));
+    await startDelete();
     for (let i = 0; i < backs; i++) await backNow();
     await requestsDone();
     expect(screen.queryByText('消息删除成功')).toBeNull();
@@ -380,11 +392,7 @@ describe('a change that lands after the user has gone back', () => {
   });
 
   it('a clear: no toast; the type list reloads without the cleared type', async () => {
-    await show();
-    await openType('系统消息');
-    await fault('POST', MESSAGE_CLEAR_PATH, HELD);
-    await confirm('清空', '立即清空');
-    await waitFor(() => expect(bodiesTo(MESSAGE_CLEAR_PATH)).toHaveLength(1));
+    await startClear();
     await back();
     await requestsDone();
     expect(screen.queryByText('消息清空成功')).toBeNull();
@@ -394,18 +402,10 @@ describe('a change that lands after the user has gone back', () => {
   });
 
   it.each([
-    ['a failed delete', MESSAGE_DELETE_PATH, { status: 500 }],
-    ['a failed clear', MESSAGE_CLEAR_PATH, { status: 500 }],
-  ])('%s reloads nothing', async (_name, path, answer) => {
-    await show();
-    await openType('系统消息');
-    if (path === MESSAGE_DELETE_PATH) await openMessage(false);
-    await fault('POST', path, { ...answer, ...HELD });
-    await confirm(
-      path === MESSAGE_DELETE_PATH ? '删除' : '清空',
-      path === MESSAGE_DELETE_PATH ? '立即删除' : '立即清空',
-    );
-    await waitFor(() => expect(bodiesTo(path)).toHaveLength(1));
+    ['a failed delete', startDelete],
+    ['a failed clear', startClear],
+  ])('%s reloads nothing', async (_name, start) => {
+    await start({ status: 500, ...HELD });
     await back();
     await requestsDone();
     expect(bodiesTo(MESSAGE_LIST_PATH)).toHaveLength(1);
@@ -414,12 +414,7 @@ describe('a change that lands after the user has gone back', () => {
   });
 
   it('after a sign-out, a delete that lands writes and reloads nothing', async () => {
-    await show();
-    await openType('订单消息');
-    await openMessage(false);
-    await fault('POST', MESSAGE_DELETE_PATH, HELD);
-    await confirm('删除', '立即删除');
-    await waitFor(() => expect(bodiesTo(MESSAGE_DELETE_PATH)).toHaveLength(1));
+    await startDelete();
     await backNow();
     act(() => {
       Global.endSession();
