@@ -3,6 +3,7 @@ import { afterEach } from 'vitest';
 import { clearDebugLog } from '../src/utils/debug_log';
 import { resetConfig } from '../src/config';
 import { provideCookieJar } from '../src/http/cookies';
+import { setMotionScale } from '../src/ui/toolkit/motion';
 import { jarCookies } from './cookie_jar';
 
 // A screen's first draw may wait for its lazily loaded chunk and for the devserver; on a busy
@@ -11,6 +12,10 @@ configure({ asyncUtilTimeout: 10_000 });
 
 // Outside a browser document the SMS client keeps its cookies in a jar of its own.
 provideCookieJar(jarCookies);
+
+// Slides, fades and the refresh header's hold run at a hundredth of their time: a test waits for
+// the state they lead to, never for the animation. Tests of the motion itself set 1.
+setMotionScale(0.01);
 
 afterEach(() => {
   clearDebugLog();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { devserverForFile } from '../../test/devserver';
 import { setConfig } from '../config';
+import { memoryPlatform, setPlatform } from '../platform';
 import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
 import { debugLogLines } from '../utils/debug_log';
 import { CAPTCHA_PATH, HttpUtil, SEND_CODE_PATH } from './httpUtil';
@@ -22,6 +23,8 @@ async function devJson(path: string): Promise<Record<string, string | null>> {
 const devserver = devserverForFile();
 
 beforeEach(() => {
+  // The toast runs on the platform clock.
+  setPlatform(memoryPlatform());
   setConfig({ smsBaseUrl: devserver.origin + '/sms/' });
   clearOverlay();
 });

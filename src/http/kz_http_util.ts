@@ -86,13 +86,8 @@ function runHandler<T>(where: string, handler: ((value: T) => void) | null | und
 /** The indicator of one operation: shown once, hidden at most once. */
 function loadingIndicator(shown: boolean): () => void {
   if (!shown) return () => {};
-  showLoading();
-  let hidden = false;
-  return () => {
-    if (hidden) return;
-    hidden = true;
-    dismissLoading();
-  };
+  const token = showLoading();
+  return () => dismissLoading(token);
 }
 
 /** The decoded body of an answer: JSON when the server declares JSON, otherwise its text. */

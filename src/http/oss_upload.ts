@@ -77,13 +77,8 @@ export class OssUpload {
    * service did not take it; rejects with the read error when the picture cannot be read.
    */
   static async upload(image: PickedImage): Promise<string | null> {
-    showLoading();
-    let hidden = false;
-    const hide = () => {
-      if (hidden) return;
-      hidden = true;
-      dismissLoading();
-    };
+    const loading = showLoading();
+    const hide = () => dismissLoading(loading);
     try {
       const policyText = OssUpload.policyText();
       const signature = OssUpload.getSignature(policyText);

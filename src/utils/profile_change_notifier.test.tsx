@@ -39,6 +39,43 @@ describe('UserModel', () => {
   });
 });
 
+describe('UserModel.updateUser', () => {
+  const signedIn = () => {
+    const user = new UserInfoEntity();
+    user.sUserNo = '13800000000';
+    user.sPassWord = 'old';
+    user.sUserName = '张三';
+    Global.profile.userInfo = user;
+    return new UserModel();
+  };
+
+  it.each([
+    ['nothing changed meanwhile', null, 'new'],
+    ['a newer write of the same field stands', 'newer', 'newer'],
+  ])('%s', (_case, meanwhile, expected) => {
+    const model = signedIn();
+    const from = model.userFields(['sPassWord']);
+    if (meanwhile !== null) model.updateUser({}, { sPassWord: meanwhile });
+    // Another field written meanwhile does not stop the write.
+    model.updateUser({}, { sUserNo: '13811112222' });
+    let notified = 0;
+    model.addListener(() => notified++);
+    model.updateUser(from, { sPassWord: 'new' });
+    expect(Global.profile.userInfo?.sPassWord).toBe(expected);
+    expect(Global.profile.userInfo?.sUserNo).toBe('13811112222');
+    expect(Global.profile.userInfo?.sUserName).toBe('张三');
+    expect(notified).toBe(meanwhile === null ? 1 : 0);
+  });
+
+  it('writes nothing without a signed-in user', () => {
+    const model = new UserModel();
+    Global.profile.userInfo = null;
+    model.updateUser({}, { sUserNo: '13811112222' });
+    expect(Global.profile.userInfo).toBeNull();
+    expect(model.getVersion()).toBe(0);
+  });
+});
+
 describe('MessageControlModel', () => {
   it('sets the badge when a new record changes the count, then saves and notifies', () => {
     const model = new MessageControlModel();

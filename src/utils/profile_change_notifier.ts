@@ -42,6 +42,11 @@ export class ProfileChangeNotifier {
   readonly getVersion = (): number => this.version;
 }
 
+/** The fields of the user record that the account operations change. */
+export type UserFields = Partial<
+  Pick<UserInfoEntity, 'sUserId' | 'sUserNo' | 'sUserName' | 'sLocalLogo' | 'sLogo' | 'sPassWord'>
+>;
+
 /** The signed-in user. */
 export class UserModel extends ProfileChangeNotifier {
   get user(): UserInfoEntity | null {
@@ -51,6 +56,30 @@ export class UserModel extends ProfileChangeNotifier {
   setUser(user: UserInfoEntity | null): void {
     this._profile.userInfo = user;
     this.notifyListeners();
+  }
+
+  /** The values `keys` of the signed-in user hold now, for a later `updateUser`. */
+  userFields(keys: readonly (keyof UserFields)[]): UserFields {
+    const user = this.user;
+    return Object.fromEntries(keys.map((key) => [key, user?.[key] ?? null]));
+  }
+
+  /**
+   * Takes over what an operation changed: each field of `next` is written into the signed-in user
+   * record unless the record no longer holds the value the operation started from (`from`, taken
+   * with `userFields`); such a field was changed meanwhile by a newer write, which stands. The
+   * record is published when a field was written. Without a signed-in user nothing happens.
+   */
+  updateUser(from: UserFields, next: UserFields): void {
+    const user = this.user;
+    if (user === null) return;
+    let written = false;
+    for (const key of Object.keys(next) as (keyof UserFields)[]) {
+      if (key in from && (user[key] ?? null) !== (from[key] ?? null)) continue;
+      user[key] = next[key] ?? null;
+      written = true;
+    }
+    if (written) this.setUser(user);
   }
 }
 

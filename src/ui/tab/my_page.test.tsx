@@ -64,6 +64,21 @@ describe('MyPage', () => {
     expect(Global.profile.userInfo).toBeNull();
   });
 
+  it('an answer that arrives after the user record was written leaves the newer record as it is', async () => {
+    const getWithToken = KZHttpUtil.getInstance().getWithToken.bind(KZHttpUtil.getInstance());
+    let answered: Promise<void> | null = null;
+    vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken').mockImplementation((url, handler, options) => {
+      // The phone change lands while the refresh is on its way.
+      notifiers.userModel.updateUser({}, { sUserNo: '13811112222' });
+      answered = getWithToken(url, handler, options);
+      return answered;
+    });
+    await _refreshUserInfo(notifiers.userModel);
+    await answered;
+    expect(Global.profile.userInfo?.sUserNo).toBe('13811112222');
+    expect(Global.profile.userInfo?.sPassWord).toBe('123456');
+  });
+
   it.each([
     [0, false],
     [1, true],

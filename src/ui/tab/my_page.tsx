@@ -24,16 +24,18 @@ const menu = [
 ] as const;
 
 /**
- * Reloads the signed-in user and takes over the five fields the server keeps for it. An answer
- * that arrives after a sign-out writes nothing.
+ * Reloads the signed-in user and takes over the five fields the server keeps for it. The answer
+ * is what the server held when it was asked: it writes nothing when the user record has been
+ * written since (a phone change, a profile save), nor after a sign-out.
  */
 export function _refreshUserInfo(userModel: UserModel): Promise<void> {
   const userNo = Global.profile.userInfo?.sUserNo ?? '';
   const session = Global.sessionId();
+  const version = userModel.getVersion();
   return KZHttpUtil.getInstance().getWithToken(
     apiPath(USER_PATH, userNo),
     (data) => {
-      if (!Global.isSession(session)) return;
+      if (!Global.isSession(session) || userModel.getVersion() !== version) return;
       if (!isJsonObject(data) || Object.keys(data).length === 0) return;
       const fresh = new UserInfoEntity().fromJson(data);
       const user = Global.profile.userInfo ?? new UserInfoEntity();

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BackArrowIcon } from './icons';
-import { navigator, useCanPop } from './navigator';
+import { useCanPop, useClosePage } from './navigator';
 import './toolkit.css';
 
 export interface AppBarProps {
@@ -10,7 +10,7 @@ export interface AppBarProps {
   actions?: ReactNode;
   /** Replaces the back arrow; null shows nothing at the left even when going back is possible. */
   leading?: ReactNode;
-  /** What the back arrow does; by default it pops the page. */
+  /** What the back arrow does; by default it closes the page that holds the bar. */
   onBack?: () => void;
   backgroundColor?: string;
   foregroundColor?: string;
@@ -34,6 +34,7 @@ export function AppBar({
   toolbarHeight = 56,
 }: AppBarProps) {
   const canPop = useCanPop();
+  const close = useClosePage();
   const bar: CSSProperties = {
     position: 'sticky',
     top: 0,
@@ -52,7 +53,7 @@ export function AppBar({
       <button
         type="button"
         aria-label="返回"
-        onClick={onBack ?? (() => navigator.pop())}
+        onClick={onBack ?? (() => close())}
         style={{
           width: 48,
           height: 48,

@@ -21,10 +21,12 @@ export interface CarouselProps {
 // overshoot under 1 %.
 const EMBLA_DURATION = 16;
 const DOT = 10;
+/** How far the finger or the mouse must move sideways for a press to be a swipe, not a tap. */
+const SWIPE_PX = 10;
 
 /**
  * Pictures that slide by themselves, in a loop, with a row of dots; a swipe by the user stops the
- * automatic play.
+ * automatic play for good, a tap does not (it only reports the picture).
  */
 export function Carousel({
   images,
@@ -36,10 +38,12 @@ export function Carousel({
   dotColor = '#ffffff',
   onTap,
 }: CarouselProps) {
+  // The plugin pauses while a pointer is down and plays on when it is lifted; a swipe stops it below.
   const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: EMBLA_DURATION }, [
-    Autoplay({ delay: intervalMs, stopOnInteraction: true }),
+    Autoplay({ delay: intervalMs, stopOnInteraction: false }),
   ]);
   const [selected, setSelected] = useState(0);
+  const [playing, setPlaying] = useState(true);
 
   useEffect(() => {
     if (api === undefined) return;
@@ -51,9 +55,43 @@ export function Carousel({
     };
   }, [api]);
 
+  useEffect(() => {
+    if (api === undefined) return;
+    const root = api.rootNode();
+    const document = root.ownerDocument;
+    let startX: number | null = null;
+    let swiped = false;
+    const onMove = (event: PointerEvent) => {
+      if (startX !== null && Math.abs(event.clientX - startX) > SWIPE_PX) swiped = true;
+    };
+    const onDown = (event: PointerEvent) => {
+      startX = event.clientX;
+      swiped = false;
+    };
+    // Runs after the plugin's own handler has started the play again.
+    const onUp = () => {
+      const swipe = swiped;
+      startX = null;
+      swiped = false;
+      if (swipe) api.plugins().autoplay?.stop();
+    };
+    const onPlay = () => setPlaying(true);
+    // The pause while a pointer is down is no stop.
+    const onStop = () => setPlaying(startX !== null);
+    root.addEventListener('pointerdown', onDown);
+    document.addEventListener('pointermove', onMove);
+    api.on('pointerUp', onUp).on('autoplay:play', onPlay).on('autoplay:stop', onStop);
+    return () => {
+      root.removeEventListener('pointerdown', onDown);
+      document.removeEventListener('pointermove', onMove);
+      api.off('pointerUp', onUp).off('autoplay:play', onPlay).off('autoplay:stop', onStop);
+    };
+  }, [api]);
+
   return (
     <div
       data-testid="carousel"
+      data-autoplay={playing ? 'playing' : 'stopped'}
       style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flex: 'none' }}
     >
       <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y pinch-zoom' }}>

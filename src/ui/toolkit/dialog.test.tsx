@@ -5,7 +5,9 @@ import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../platform
 import { showBottomSheet, showDialog } from './dialog';
 import { navigator, NavigatorHost } from './navigator';
 import { bottomPanelTopMargin, centredBoxMargins, type ScreenMetrics } from './screen_metrics';
-import { run, settle } from '../../../test/act';
+import { realMotion, run, settle } from '../../../test/act';
+
+realMotion();
 
 let device: MemoryPlatform;
 

@@ -48,7 +48,7 @@ export function showBottomSheet<T>(
 }
 
 /** One dialog layer: the barrier and the content, placed over the visible part of the screen. */
-export function DialogFrame({ layer, phase }: { layer: DialogLayer; phase: LayerPhase }) {
+export function DialogFrame({ layer, phase, blocked }: { layer: DialogLayer; phase: LayerPhase; blocked: boolean }) {
   const metrics = useScreenMetrics();
   const leaving = phase === 'leaving';
   const bottom = layer.placement === 'bottom';
@@ -68,7 +68,7 @@ export function DialogFrame({ layer, phase }: { layer: DialogLayer; phase: Layer
     <div
       className="kz-dialog-layer kz-toolkit"
       data-testid="dialog-layer"
-      inert={leaving}
+      inert={leaving || blocked}
       style={{
         top: metrics.offsetTop,
         left: metrics.offsetLeft,

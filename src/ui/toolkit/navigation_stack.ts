@@ -1,4 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
+import { platform } from '../../platform';
+import { afterMotion } from './motion';
+import { clearOverlay } from './overlay';
 
 // The one stack of layers the app shows: pages and, above the page that opened them, dialogs and
 // bottom sheets. A page pushed from a dialog sits above it (the dialog stays open beneath). The
@@ -77,12 +80,8 @@ export function stackSettled(): boolean {
   return snapshot.every((layer) => layer.phase === 'shown');
 }
 
-function later(run: () => void, ms: number): void {
-  setTimeout(run, ms);
-}
-
 function enter(layer: Layer): void {
-  later(() => {
+  afterMotion(() => {
     if (layer.phase !== 'entering') return;
     layer.phase = 'shown';
     emit();
@@ -93,7 +92,7 @@ function leave(layer: Layer, animated: boolean): void {
   layer.phase = 'leaving';
   layer.animated = animated;
   leaving.push(layer);
-  later(() => {
+  afterMotion(() => {
     leaving = leaving.filter((l) => l !== layer);
     emit();
   }, TRANSITION_MS);
@@ -129,7 +128,7 @@ let attached = false;
 let historyDepth = 0;
 /** A history.go of ours whose popstate has not arrived yet. */
 let traversing = false;
-let traversalGuard: ReturnType<typeof setTimeout> | null = null;
+let cancelTraversalGuard: (() => void) | null = null;
 
 function readDepth(state: unknown): number | null {
   if (typeof state !== 'object' || state === null) return null;
@@ -144,8 +143,8 @@ function syncHistory(): void {
     traversing = true;
     // A go() that lands nowhere (history shorter than we think) fires no popstate; after a while
     // the current entry is taken as the target.
-    traversalGuard = setTimeout(() => {
-      traversalGuard = null;
+    cancelTraversalGuard = platform().clock.setTimeout(() => {
+      cancelTraversalGuard = null;
       if (!traversing) return;
       traversing = false;
       historyDepth = target;
@@ -166,8 +165,8 @@ function onPopState(event: PopStateEvent): void {
   historyDepth = entryDepth;
   if (traversing) {
     traversing = false;
-    if (traversalGuard !== null) clearTimeout(traversalGuard);
-    traversalGuard = null;
+    cancelTraversalGuard?.();
+    cancelTraversalGuard = null;
   } else {
     // The user went back: close layers down to the entry's depth. Going forward never reopens a
     // closed layer; syncHistory steps back again.
@@ -227,6 +226,25 @@ export function popTop(result: unknown): void {
   syncHistory();
 }
 
+/**
+ * Closes `layer` with `result`, and with it every layer above it (the dialogs it opened, pages
+ * pushed since), which close with no result. A layer already closed, and the root page, stay as
+ * they are.
+ */
+export function closeLayer(layer: Layer, result: unknown): void {
+  const index = live.indexOf(layer);
+  if (index < 1) return;
+  for (const above of live.slice(index + 1).reverse()) remove(above, undefined, true);
+  remove(layer, result, true);
+  emit();
+  syncHistory();
+}
+
+/** True while `layer` is on the stack (not closed, not sliding out). */
+export function isOnStack(layer: Layer): boolean {
+  return live.includes(layer);
+}
+
 /** What the Android back button does: the top dialog closes first, then the top page. */
 export function goBack(): boolean {
   const closed = closeTop();
@@ -239,6 +257,8 @@ export function goBack(): boolean {
 
 export function replaceAllPages(element: ReactElement): void {
   for (const layer of [...live].reverse()) remove(layer, undefined, false);
+  // An indicator or a toast of the screens that have gone belongs to none of the new ones.
+  clearOverlay();
   const page = newPage(element, null, () => {});
   live = [page];
   enter(page);
@@ -339,8 +359,8 @@ export function attachStack(
     unsubscribeBack();
     attached = false;
     traversing = false;
-    if (traversalGuard !== null) clearTimeout(traversalGuard);
-    traversalGuard = null;
+    cancelTraversalGuard?.();
+    cancelTraversalGuard = null;
     const old = [...live].reverse();
     for (const layer of old) remove(layer, undefined, false);
     live = [];

@@ -3,8 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../platform';
-import { navigator, NavigatorHost, useOnRemove, useRouteArgument } from './navigator';
-import { run, settle } from '../../../test/act';
+import { showDialog } from './dialog';
+import { navigator, NavigatorHost, useClosePage, useOnRemove, useRouteArgument } from './navigator';
+import { realMotion, run, settle } from '../../../test/act';
+
+realMotion();
 
 let device: MemoryPlatform;
 
@@ -126,6 +129,89 @@ describe('pages below the top', () => {
     expect(below.style.visibility).toBe('');
     expect(screen.getByTestId('ticks-list').textContent).toBe('5');
     expect((screen.getByLabelText('input-list') as HTMLInputElement).value).toBe('订单');
+  });
+});
+
+describe('one tap, one page', () => {
+  function Opener({ open }: { open: () => void }) {
+    return (
+      <button type="button" onClick={open}>
+        打开
+      </button>
+    );
+  }
+  const frameOf = (name: string) => screen.getByTestId(`page-${name}`).parentElement as HTMLElement;
+
+  it('the page below takes no input from the moment a push starts, and again once the page above has gone', () => {
+    const open = vi.fn(() => void navigator.push(<Page name="detail" />));
+    host(<Opener open={open} />);
+    const below = screen.getByRole('button', { name: '打开' }).parentElement as HTMLElement;
+    fireEvent.click(screen.getByRole('button', { name: '打开' }));
+    expect(below.hasAttribute('inert')).toBe(true);
+    // Still sliding: visible beneath the new page, but out of reach.
+    expect(below.style.visibility).toBe('');
+    expect(frameOf('detail').dataset.phase).toBe('entering');
+    settle();
+    expect(below.hasAttribute('inert')).toBe(true);
+    run(() => navigator.pop());
+    // The page being popped takes none either; the one it reveals takes input at once.
+    expect(frameOf('detail').hasAttribute('inert')).toBe(true);
+    expect(below.hasAttribute('inert')).toBe(false);
+  });
+
+  it('a dialog under a page that slides in takes no input either', () => {
+    host();
+    run(() => void showDialog(() => <Opener open={() => void navigator.push(<Page name="web" />)} />));
+    settle();
+    const dialog = screen.getByTestId('dialog-layer');
+    expect(dialog.hasAttribute('inert')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '打开' }));
+    expect(dialog.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('a page closes itself', () => {
+  // Each page's close, as an answer that arrives later would call it.
+  const closers = new Map<string, (result?: unknown) => void>();
+  function Closing({ name }: { name: string }) {
+    const close = useClosePage();
+    useEffect(() => {
+      closers.set(name, close);
+    }, [name, close]);
+    return <div data-testid={`page-${name}`}>{name}</div>;
+  }
+  const close = (name: string, result?: unknown) => closers.get(name)?.(result);
+
+  it('with its result, together with the dialog it opened, whatever lies on top', async () => {
+    host();
+    const result = run(() => navigator.push<boolean>(<Closing name="decide" />));
+    settle();
+    const dialog = run(() => showDialog(() => <div>新增客户信息</div>));
+    settle();
+    run(() => close('decide', true));
+    await expect(result).resolves.toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    settle();
+    expect(mounted('decide')).toBe(false);
+    expect(screen.queryByText('新增客户信息')).toBeNull();
+    expect(screen.getAllByTestId('navigator-page').map((el) => el.textContent)).toEqual(['root']);
+  });
+
+  it('pages pushed above it go along; a second close, or one of the root page, closes nothing', async () => {
+    host(<Closing name="root" />);
+    const list = run(() => navigator.push<string>(<Closing name="list" />));
+    const detail = run(() => navigator.push<string>(<Page name="detail" />));
+    settle();
+    const listClose = closers.get('list');
+    run(() => close('list', 'cleared'));
+    await expect(list).resolves.toBe('cleared');
+    await expect(detail).resolves.toBeUndefined();
+    settle();
+    run(() => void navigator.push(<Page name="other" />));
+    run(() => listClose?.('again'));
+    run(() => close('root'));
+    settle();
+    expect(screen.getAllByTestId('navigator-page').map((el) => el.textContent)).toEqual(['root', 'other']);
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -14,6 +15,7 @@ import { DialogFrame } from './dialog';
 import {
   attachStack,
   canPopPage,
+  closeLayer,
   isRootPage,
   popTop,
   pushPage,
@@ -85,6 +87,23 @@ export function useOnRemove(callback: () => void): void {
       layer.onRemove.delete(run);
     };
   }, [layer]);
+}
+
+/**
+ * The close of the page that holds the calling component: it closes that page with `result`,
+ * together with the dialogs it opened and anything pushed above it, whatever lies on top. Once
+ * the page has closed (or when it is the root page) it does nothing. Drawn outside any page, the
+ * component closes the top layer.
+ */
+export function useClosePage(): (result?: unknown) => void {
+  const layer = useContext(PageContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (layer === null) popTop(result);
+      else closeLayer(layer, result);
+    },
+    [layer],
+  );
 }
 
 /** True when the calling page is not the root page, so that going back is possible from it. */
@@ -161,21 +180,21 @@ export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: N
   );
   useEffect(() => setRoutes(routes), [routes]);
 
-  // A page is hidden (but stays mounted) once a page above it has finished sliding in; pages
-  // under an open dialog take no input.
+  // A page is hidden (but stays mounted) once a page above it has finished sliding in. Whatever
+  // lies under an open dialog, or under a page from the moment its push starts, takes no input:
+  // a second tap during the slide finds nothing below to open again.
   const covered = new Set<Layer>();
   const blocked = new Set<Layer>();
   let opaqueAbove = false;
-  let modalAbove = false;
+  let blockedAbove = false;
   for (let i = layers.length - 1; i >= 0; i--) {
     const layer = layers[i];
-    if (layer.kind === 'dialog') {
-      if (layer.phase !== 'leaving') modalAbove = true;
-      continue;
+    if (blockedAbove) blocked.add(layer);
+    if (layer.phase !== 'leaving') blockedAbove = true;
+    if (layer.kind === 'page') {
+      if (opaqueAbove) covered.add(layer);
+      if (layer.phase === 'shown') opaqueAbove = true;
     }
-    if (opaqueAbove) covered.add(layer);
-    if (modalAbove) blocked.add(layer);
-    if (layer.phase === 'shown') opaqueAbove = true;
   }
 
   let current: Layer | null = null;
@@ -196,7 +215,7 @@ export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: N
             background={pageBackground}
           />
         ) : (
-          <DialogFrame key={layer.key} layer={layer} phase={layer.phase} />
+          <DialogFrame key={layer.key} layer={layer} phase={layer.phase} blocked={blocked.has(layer)} />
         ),
       )}
     </div>

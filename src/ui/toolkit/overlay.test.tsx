@@ -2,6 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearOverlay, dismissLoading, OverlayHost, overlaySlot, showLoading, showToast } from './overlay';
+import { navigator, NavigatorHost } from './navigator';
+import { memoryPlatform, setPlatform } from '../../platform';
+import { run } from '../../../test/act';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -59,34 +62,34 @@ describe('toast', () => {
 describe('one slot for the toast and the loading indicator', () => {
   it('a toast removes the loading indicator, and dismissing afterwards leaves the toast', () => {
     render(<OverlayHost />);
-    act(() => showLoading());
+    const token = run(() => showLoading());
     expect(loadingShown()).toBe(true);
     act(() => showToast('[500]Internal Server Error'));
     expect(loadingShown()).toBe(false);
     expect(toastText()).toBe('[500]Internal Server Error');
-    act(() => dismissLoading());
+    act(() => dismissLoading(token));
     expect(toastText()).toBe('[500]Internal Server Error');
   });
 
   it('the loading indicator removes a toast, and the removed toast does not come back', () => {
     render(<OverlayHost />);
     act(() => showToast('注册成功，请登录'));
-    act(() => showLoading());
+    const token = run(() => showLoading());
     expect(toastText()).toBeNull();
     expect(loadingShown()).toBe(true);
     act(() => vi.advanceTimersByTime(5000));
     expect(loadingShown()).toBe(true);
-    act(() => dismissLoading());
+    act(() => dismissLoading(token));
     expect(loadingShown()).toBe(false);
     expect(toastText()).toBeNull();
   });
 
   it('is driven without a host, and a host mounted later shows what the slot holds', () => {
-    showLoading();
+    const token = showLoading();
     expect(overlaySlot().kind).toBe('loading');
     render(<OverlayHost />);
     expect(loadingShown()).toBe(true);
-    act(() => dismissLoading());
+    act(() => dismissLoading(token));
     expect(screen.queryByTestId('overlay')).toBeNull();
   });
 
@@ -94,5 +97,41 @@ describe('one slot for the toast and the loading indicator', () => {
     showToast('暂未配置该功能应用');
     vi.advanceTimersByTime(2000);
     expect(overlaySlot().kind).toBe('empty');
+  });
+});
+
+describe('a loading indicator belongs to the show that put it up', () => {
+  it("an earlier show's dismissal leaves the indicator of a later one, whose own dismissal takes it away", () => {
+    render(<OverlayHost />);
+    const first = run(() => showLoading());
+    const second = run(() => showLoading());
+    act(() => dismissLoading(first));
+    expect(loadingShown()).toBe(true);
+    act(() => dismissLoading(second));
+    expect(loadingShown()).toBe(false);
+    // A late dismissal of either changes nothing more, and cannot take a third show's indicator.
+    const third = run(() => showLoading());
+    act(() => dismissLoading(second));
+    act(() => dismissLoading(first));
+    expect(loadingShown()).toBe(true);
+    act(() => dismissLoading(third));
+    expect(loadingShown()).toBe(false);
+  });
+
+  it('replacing the whole stack empties the overlay', () => {
+    setPlatform(memoryPlatform());
+    render(
+      <>
+        <NavigatorHost initial={<div>设置</div>} routes={{}} />
+        <OverlayHost />
+      </>,
+    );
+    const request = run(() => showLoading());
+    act(() => navigator.replaceAll(<div>Hi， 请登录</div>));
+    expect(overlaySlot().kind).toBe('empty');
+    act(() => dismissLoading(request));
+    act(() => showToast('连接超时'));
+    act(() => navigator.replaceAll(<div>首页</div>));
+    expect(toastText()).toBeNull();
   });
 });

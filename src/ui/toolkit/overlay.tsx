@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
+import { platform } from '../../platform';
 import { Spinner } from './spinner';
 import './toolkit.css';
 import './overlay.css';
@@ -10,13 +11,18 @@ import './overlay.css';
 /** How long a toast stays, counted from the call that showed it. */
 export const TOAST_DURATION_MS = 2000;
 
-export type OverlaySlot = { kind: 'empty' } | { kind: 'toast'; text: string; id: number } | { kind: 'loading' };
+/** Handed out by each `showLoading`; only its own dismissal takes that indicator away. */
+export type LoadingToken = number & { readonly __loadingToken: unique symbol };
+
+export type OverlaySlot =
+  { kind: 'empty' } | { kind: 'toast'; text: string; id: number } | { kind: 'loading'; token: LoadingToken };
 
 const EMPTY: OverlaySlot = { kind: 'empty' };
 
 let slot: OverlaySlot = EMPTY;
-let toastTimer: ReturnType<typeof setTimeout> | null = null;
+let cancelToastTimer: (() => void) | null = null;
 let nextToastId = 1;
+let nextLoadingToken = 1;
 const listeners = new Set<() => void>();
 
 function setSlot(next: OverlaySlot): void {
@@ -24,9 +30,9 @@ function setSlot(next: OverlaySlot): void {
   for (const listener of [...listeners]) listener();
 }
 
-function cancelToastTimer(): void {
-  if (toastTimer !== null) clearTimeout(toastTimer);
-  toastTimer = null;
+function stopToastTimer(): void {
+  cancelToastTimer?.();
+  cancelToastTimer = null;
 }
 
 /**
@@ -34,29 +40,38 @@ function cancelToastTimer(): void {
  * (the loading indicator or an earlier toast) goes away at once; a new toast restarts the 2 seconds.
  */
 export function showToast(text: string): void {
-  cancelToastTimer();
+  stopToastTimer();
   const id = nextToastId++;
   setSlot({ kind: 'toast', text, id });
-  toastTimer = setTimeout(() => {
-    toastTimer = null;
+  cancelToastTimer = platform().clock.setTimeout(() => {
+    cancelToastTimer = null;
     if (slot.kind === 'toast' && slot.id === id) setSlot(EMPTY);
   }, TOAST_DURATION_MS);
 }
 
-/** Shows the loading indicator until `dismissLoading`; a toast on screen goes away at once. */
-export function showLoading(): void {
-  cancelToastTimer();
-  if (slot.kind !== 'loading') setSlot({ kind: 'loading' });
+/**
+ * Shows the loading indicator until `dismissLoading` with the token returned; a toast on screen
+ * goes away at once. An indicator already up passes to this show: the earlier show's dismissal
+ * no longer takes it away.
+ */
+export function showLoading(): LoadingToken {
+  stopToastTimer();
+  const token = nextLoadingToken++ as LoadingToken;
+  setSlot({ kind: 'loading', token });
+  return token;
 }
 
-/** Takes the loading indicator away; a toast that replaced it stays. */
-export function dismissLoading(): void {
-  if (slot.kind === 'loading') setSlot(EMPTY);
+/**
+ * Takes away the loading indicator that `token`'s show put up, if it is still on screen; a toast
+ * that replaced it, or the indicator of a later show, stays.
+ */
+export function dismissLoading(token: LoadingToken): void {
+  if (slot.kind === 'loading' && slot.token === token) setSlot(EMPTY);
 }
 
-/** Empties the slot at once (a screen that is torn down, a test that starts afresh). */
+/** Empties the slot at once (the whole stack replaced, a test that starts afresh). */
 export function clearOverlay(): void {
-  cancelToastTimer();
+  stopToastTimer();
   if (slot.kind !== 'empty') setSlot(EMPTY);
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showBottomSheet } from './dialog';
 
 export interface PickerOptions<T> {
@@ -18,13 +18,6 @@ function Wheel<T>({ options, close }: { options: PickerOptions<T>; close: (resul
   const { title, items, label, cancelText = '取消', confirmText = '确认' } = options;
   const [selected, setSelected] = useState(0);
   const wheel = useRef<HTMLDivElement | null>(null);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
-    },
-    [],
-  );
 
   const clamp = (index: number) => Math.min(Math.max(0, index), Math.max(0, items.length - 1));
   const choose = (index: number) => {

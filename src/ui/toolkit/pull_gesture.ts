@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { platform } from '../../platform';
 
 // The drag of a pull-to-refresh list, by touch or with the mouse. A finger scrolls the list
 // natively; only the part of its drag beyond the top or the bottom edge becomes a pull. The mouse
@@ -138,7 +139,7 @@ export function usePullGesture(scrollRef: RefObject<HTMLElement | null>, handler
       endPull();
       // The click that ends a drag is not a tap on the row under the pointer.
       el.addEventListener('click', swallowClick, { capture: true, once: true });
-      setTimeout(() => el.removeEventListener('click', swallowClick, { capture: true }), 0);
+      platform().clock.setTimeout(() => el.removeEventListener('click', swallowClick, { capture: true }), 0);
     };
     const onDragStart = (event: DragEvent) => event.preventDefault();
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugLog, errorText } from '../../utils/debug_log';
+import { afterMotion } from './motion';
 import { usePullGesture } from './pull_gesture';
 import { Spinner } from './spinner';
 import './toolkit.css';
@@ -63,11 +64,10 @@ export function RefreshIndicator({
 
   useEffect(() => {
     if (state !== 'hiding') return;
-    const timer = setTimeout(() => {
+    return afterMotion(() => {
       setPull(0);
       moveTo('idle');
     }, INDICATOR_HIDE_MS);
-    return () => clearTimeout(timer);
   }, [state]);
 
   const refresh = async () => {

@@ -2,6 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMPLETED_SHOWN_MS, RefreshController, RefreshList, SETTLE_MS, type RefreshListProps } from './refresh_list';
+import { realMotion } from '../../../test/act';
+
+realMotion();
 
 // happy-dom lays nothing out: the list's scroller gets a phone's viewport and each row 60 units.
 function isScroller(el: HTMLElement): boolean {

@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { debugLog } from '../../utils/debug_log';
+import { afterMotion } from './motion';
 import { usePullGesture } from './pull_gesture';
 import { RefreshController, type FooterState, type HeaderState } from './refresh_controller';
 import {
@@ -130,14 +131,14 @@ function RefreshHeader({
   const distance = useSyncExternalStore(offset.subscribe, offset.get, offset.get);
   useEffect(() => {
     if (state !== 'completed' && state !== 'failed') return;
-    let back: ReturnType<typeof setTimeout> | null = null;
-    const shown = setTimeout(() => {
+    let cancelBack: (() => void) | null = null;
+    const cancelShown = afterMotion(() => {
       settle();
-      back = setTimeout(() => controller.setHeaderState('idle'), SETTLE_MS);
+      cancelBack = afterMotion(() => controller.setHeaderState('idle'), SETTLE_MS);
     }, COMPLETED_SHOWN_MS);
     return () => {
-      clearTimeout(shown);
-      if (back !== null) clearTimeout(back);
+      cancelShown();
+      cancelBack?.();
     };
   }, [state, controller, settle]);
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { platform } from '../../platform';
 
 export interface WebViewProps {
   url: string;
@@ -30,7 +31,7 @@ export function WebView({ url, onProgress, title = '', style }: WebViewProps) {
       report.current?.(percent);
     };
     progress(0);
-    const poll = setInterval(() => {
+    const stopPolling = platform().clock.setInterval(() => {
       let readyState: DocumentReadyState | null = null;
       try {
         const doc = frame.current?.contentDocument ?? null;
@@ -44,12 +45,12 @@ export function WebView({ url, onProgress, title = '', style }: WebViewProps) {
     }, POLL_MS);
     const el = frame.current;
     const onLoad = () => {
-      clearInterval(poll);
+      stopPolling();
       progress(100);
     };
     el?.addEventListener('load', onLoad);
     return () => {
-      clearInterval(poll);
+      stopPolling();
       el?.removeEventListener('load', onLoad);
     };
   }, [url]);

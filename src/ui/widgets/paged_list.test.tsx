@@ -228,8 +228,13 @@ describe('paging', () => {
     renderScreen(<CompanyScreen />);
     await waitFor(() => expect(rows()).toHaveLength(3));
     await fault(COMPANIES, { drop: true });
+    // The completed state holds only briefly at the tests' motion: every state the header takes is kept.
+    const controller = current!.controller;
+    const states: string[] = [];
+    const stop = controller.subscribe(() => states.push(controller.headerState));
     await pullDown();
-    await waitFor(() => expect(headerState()).toBe('completed'));
+    await waitFor(() => expect(states).toContain('completed'));
+    stop();
     expect(rows()).toEqual(['甲', '乙', '丙']);
     await waitFor(() => expect(overlaySlot()).toMatchObject({ kind: 'toast', text: '未知错误' }));
   });

@@ -122,3 +122,33 @@ describe('the decisions', () => {
     expect(screen.getAllByTestId('customer-row')).toHaveLength(1);
   });
 });
+
+describe('an answer that arrives while a dialog is open on the screen', () => {
+  it.each([
+    ['通过', '立即通过', '/api/Approval/Approval', '您已通过该审批单', 'add'],
+    ['拒绝或关闭', '立即拒绝', '/api/Approval/Reject', '您已拒绝该审批单', 'delete'],
+  ])(
+    '"%s": the screen closes with true and takes the dialog along, which decides nothing',
+    async (button, ok, path, toast, opened) => {
+      await openRequest();
+      await addNumber('KH1');
+      await platformFault(server.origin, 'POST', path, { delayMs: 500 });
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await confirm(ok);
+      // While the decision runs, the user opens a dialog of the screen.
+      if (opened === 'add') fireEvent.click(screen.getByRole('button', { name: '新增' }));
+      else fireEvent.click(screen.getByRole('button', { name: '删除KH1' }));
+      const dialog = await screen.findByTestId(opened === 'add' ? 'add-customer-dialog' : 'confirm-dialog');
+      await waitFor(() => expect(toastText()).toBe(toast), { timeout: 5000 });
+      await settled();
+      expect(dialog.isConnected).toBe(false);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getAllByTestId('navigator-page')).toHaveLength(1);
+      expect(screen.getByRole('heading', { name: '我的审批' })).toBeTruthy();
+      // "我的审批" got its true: page 1 again, without the decided request.
+      await waitFor(() => expect(cards()).toHaveLength(2));
+      expect(cards().some((card) => card.textContent?.includes('王五'))).toBe(false);
+      expect(postedBodies(path)).toEqual([expect.objectContaining({ sCustomerNos: ['KH1'] })]);
+    },
+  );
+});

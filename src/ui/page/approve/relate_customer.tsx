@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Global } from '../../../global';
 import { ApproveEntity } from '../../../entities/approve_entity';
 import { isJsonObject, type JsonObject } from '../../../generated/json/base/json_codec';
@@ -7,7 +7,8 @@ import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
 import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
 import { AppBar } from '../../toolkit/app_bar';
-import { navigator } from '../../toolkit/navigator';
+import { useClosePage } from '../../toolkit/navigator';
+import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { showAddCustomerDialog } from '../../widgets/dialog/add_customer_dialog';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
@@ -32,8 +33,9 @@ const DECISIONS: Record<Decision, { path: string; question: string; confirm: str
  */
 export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
   const [entity, setEntity] = useState<ApproveEntity | null>(null);
-  const deciding = useRef(false);
-  const closed = useRef(false);
+  const deciding = useScreenAction();
+  const editing = useScreenAction();
+  const close = useClosePage();
 
   const userId = (): string => Global.profile.userInfo?.sUserId ?? '';
 
@@ -43,7 +45,7 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
       setEntity(new ApproveEntity().fromJson(data));
     });
 
-  const alive = useScreenLoad((isAlive) => _getApprovalInfo(isAlive));
+  useScreenLoad((isAlive) => _getApprovalInfo(isAlive));
 
   /** The loaded request with other customer numbers; nothing before it is loaded. */
   const editNumbers = (change: (numbers: string[]) => string[]) =>
@@ -56,19 +58,23 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
 
   const _addCustomerNo = (customerNo: string) => editNumbers((numbers) => [...numbers, customerNo]);
 
-  async function _deleteCustomerNo(index: number, customerNo: string): Promise<void> {
-    const confirmed = await showConfirmDialog({
-      message: '是否删除客户编号' + customerNo + '?',
-      cancelText: '我再想想',
-      confirmText: '立即删除',
+  const _deleteCustomerNo = (index: number, customerNo: string) =>
+    editing.run(async (scope) => {
+      const confirmed = await showConfirmDialog({
+        message: '是否删除客户编号' + customerNo + '?',
+        cancelText: '我再想想',
+        confirmText: '立即删除',
+      });
+      if (!confirmed || !scope.live()) return;
+      editNumbers((numbers) => numbers.filter((_, at) => at !== index));
     });
-    if (!confirmed || !alive()) return;
-    editNumbers((numbers) => numbers.filter((_, at) => at !== index));
-  }
 
-  /** The decision, sent once at a time; a failed one leaves the screen as it was. */
-  async function _decide(decision: Decision): Promise<void> {
-    if (entity === null || deciding.current) return;
+  /**
+   * The decision; a failed one leaves the screen as it was. A sent one closes this screen with
+   * true, together with any dialog opened on it meanwhile.
+   */
+  async function _decide(decision: Decision, scope: ActionScope): Promise<void> {
+    if (entity === null) return;
     const { path, done } = DECISIONS[decision];
     const data: JsonObject = {
       sUserId: userId(),
@@ -77,33 +83,27 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
       sCustomerNos: [...(entity.sCustomerNos ?? [])],
       sAuditMessage: '',
     };
-    deciding.current = true;
-    try {
-      await KZHttpUtil.getInstance().postWithToken(
-        path,
-        () => {
-          if (!alive() || closed.current) return;
-          closed.current = true;
-          showToast(done);
-          navigator.pop(true);
-        },
-        { data },
-      );
-    } finally {
-      deciding.current = false;
-    }
+    await KZHttpUtil.getInstance().postWithToken(
+      path,
+      scope.guard(() => {
+        showToast(done);
+        close(true);
+      }),
+      { data },
+    );
   }
 
-  const _passApproval = () => _decide('pass');
-  const _rejectApproval = () => _decide('reject');
+  const _passApproval = (scope: ActionScope) => _decide('pass', scope);
+  const _rejectApproval = (scope: ActionScope) => _decide('reject', scope);
 
-  async function _askDecision(decision: Decision): Promise<void> {
-    if (deciding.current || closed.current) return;
-    const { question, confirm } = DECISIONS[decision];
-    const confirmed = await showConfirmDialog({ message: question, cancelText: '我再想想', confirmText: confirm });
-    if (!confirmed) return;
-    await (decision === 'pass' ? _passApproval() : _rejectApproval());
-  }
+  /** Asks first; one decision at a time. */
+  const _askDecision = (decision: Decision) =>
+    deciding.run(async (scope) => {
+      const { question, confirm } = DECISIONS[decision];
+      const confirmed = await showConfirmDialog({ message: question, cancelText: '我再想想', confirmText: confirm });
+      if (!confirmed || !scope.live()) return;
+      await (decision === 'pass' ? _passApproval(scope) : _rejectApproval(scope));
+    });
 
   const action = (
     <button

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Global } from '../../../global';
 import { AuthorityRecordEntity } from '../../../entities/authority_record_entity';
 import { isJsonObject } from '../../../generated/json/base/json_codec';
@@ -7,7 +7,7 @@ import { KZHttpUtil } from '../../../http/kz_http_util';
 import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
-import { navigator, useOnRemove } from '../../toolkit/navigator';
+import { navigator } from '../../toolkit/navigator';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { Divider } from '../../widgets/divider';
 import { PageNoData } from '../../widgets/tip/page_no_data';
@@ -26,23 +26,16 @@ const FIRST_LOAD_DELAY_MS = 300;
 export function MyAuthorityPage() {
   const [records, setRecords] = useState<readonly AuthorityRecordEntity[]>([]);
 
-  // A closed screen may still be sliding out when the delay ends: it loads nothing then.
-  const removed = useRef(false);
-  useOnRemove(() => {
-    removed.current = true;
-  });
-
-  const _getMyAuthority = (isAlive: () => boolean) => {
-    if (removed.current) return;
-    return KZHttpUtil.getInstance().postWithToken(
+  // A closed screen may still be sliding out when the delay ends: `useScreenLoad` loads nothing then.
+  const _getMyAuthority = (isAlive: () => boolean) =>
+    KZHttpUtil.getInstance().postWithToken(
       MY_AUTHORITY,
       (answer) => {
-        if (!isAlive() || removed.current || !Array.isArray(answer)) return;
+        if (!isAlive() || !Array.isArray(answer)) return;
         setRecords(answer.filter(isJsonObject).map((element) => new AuthorityRecordEntity().fromJson(element)));
       },
       { data: { sUserId: Global.profile.userInfo?.sUserId ?? '' } },
     );
-  };
 
   useScreenLoad((isAlive) => _getMyAuthority(isAlive), FIRST_LOAD_DELAY_MS);
 

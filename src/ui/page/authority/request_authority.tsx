@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Global } from '../../../global';
 import { AuthorityFormEntity, AuthorityFormFunction } from '../../../entities/authority_form_entity';
 import { encodeJson, isJsonObject } from '../../../generated/json/base/json_codec';
@@ -10,7 +10,8 @@ import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
 import { getLocalImage } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
-import { navigator } from '../../toolkit/navigator';
+import { useClosePage } from '../../toolkit/navigator';
+import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
@@ -36,8 +37,8 @@ async function _makePhoneCall(link: string): Promise<void> {
 export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
   const [form, setForm] = useState<AuthorityFormEntity | null>(null);
   const [submitted, setSubmitted] = useState(false);
-  const submitting = useRef(false);
-  const closed = useRef(false);
+  const submitting = useScreenAction();
+  const close = useClosePage();
 
   const _getRequestAuthorityForm = (isAlive: () => boolean) => {
     const userId = Global.profile.userInfo?.sUserId ?? '';
@@ -47,7 +48,7 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
     });
   };
 
-  const alive = useScreenLoad((isAlive) => _getRequestAuthorityForm(isAlive));
+  useScreenLoad((isAlive) => _getRequestAuthorityForm(isAlive));
 
   /** A function whose tick is inverted; one already held never changes. */
   const _onFunctionTap = (index: number) =>
@@ -70,8 +71,10 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
     if (confirmed) await _makePhoneCall('tel:' + encodeURIComponent(number));
   }
 
-  async function _requestAuthority(): Promise<void> {
-    if (form === null || submitting.current) return;
+  const _requestAuthority = () => submitting.run(_submitRequest);
+
+  async function _submitRequest(scope: ActionScope): Promise<void> {
+    if (form === null) return;
     const checked = (form.functions ?? []).filter((fn) => fn.isChecked === true);
     if (checked.length === 0) {
       showToast('请先选择需要申请的权限');
@@ -85,25 +88,14 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
     setForm(next);
     const data = next.toJson();
     debugLog('申请权限数量：' + checked.length + '\n' + encodeJson(data));
-    submitting.current = true;
-    try {
-      await KZHttpUtil.getInstance().postWithToken(
-        NEW_REQUEST,
-        () => {
-          if (alive()) setSubmitted(true);
-        },
-        { data },
-      );
-    } finally {
-      submitting.current = false;
-    }
+    await KZHttpUtil.getInstance().postWithToken(
+      NEW_REQUEST,
+      scope.guard(() => setSubmitted(true)),
+      { data },
+    );
   }
 
-  const _close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    navigator.pop();
-  };
+  const _close = () => close();
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -1,19 +1,21 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugLog } from '../../../utils/debug_log';
 import { AppBar } from '../../toolkit/app_bar';
-import { dismissLoading, showLoading } from '../../toolkit/overlay';
+import { dismissLoading, showLoading, type LoadingToken } from '../../toolkit/overlay';
 import { WebView } from '../../toolkit/web_view';
 
 /** A title bar over an embedded web page; the loading indicator shows until the page has loaded. */
 export function FullWebPage({ title, url }: { title: string; url: string }) {
+  const loading = useRef<LoadingToken | null>(null);
   useEffect(() => {
-    showLoading();
-    return () => dismissLoading();
+    const token = showLoading();
+    loading.current = token;
+    return () => dismissLoading(token);
   }, []);
 
   const onProgress = (percent: number) => {
     debugLog('WebView is loading (progress : ' + percent + '%)');
-    if (percent >= 100) dismissLoading();
+    if (percent >= 100 && loading.current !== null) dismissLoading(loading.current);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useReducer, useState, type CSSProperties } from 'react';
 import { Global } from '../../../global';
 import { UserInfoEntity } from '../../../entities/user_info_entity';
 import { isJsonObject } from '../../../generated/json/base/json_codec';
@@ -14,6 +14,7 @@ import { setAppBadge } from '../../../utils/badge';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss, dismissKeyboard } from '../../toolkit/keyboard_dismiss';
 import { navigator } from '../../toolkit/navigator';
+import { useScreenAction } from '../../toolkit/screen_action';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { showAgreeMentDialog } from '../../widgets/dialog/customerdialog';
 import { ForgetPsdPage, IndexPage } from '../../pages';
@@ -86,7 +87,7 @@ export function LoginPage() {
   const countdown = useSmsCountdown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A sign-in or registration under way: further taps on "确定" are ignored.
-  const busy = useRef(false);
+  const action = useScreenAction();
 
   const layout = panelLayout(useScreenMetrics().width);
   debugLog('loginDelta == ' + layout.loginDelta);
@@ -120,17 +121,6 @@ export function LoginPage() {
     () => void showAgreeMentDialog({ onDisagree: () => setAgreement(false), onAgree: () => setAgreement(true) }),
   );
 
-  /** Runs `request` unless another one is under way; taps meanwhile are ignored. */
-  const whileIdle = async (request: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await request();
-    } finally {
-      busy.current = false;
-    }
-  };
-
   const _getUserInfo = (userNo: string, password: string) =>
     KZHttpUtil.getInstance().getWithToken(apiPath(USER_PATH, userNo), (data) => {
       if (data === null || !isJsonObject(data)) return;
@@ -151,7 +141,7 @@ export function LoginPage() {
     if (loginPassword === '') return showToast('密码不能为空');
     const phone = loginPhone;
     const password = loginPassword;
-    void whileIdle(async () => {
+    void action.run(async () => {
       let userInfo: Promise<void> | null = null;
       await KZHttpUtil.getInstance().getToken({ username: phone, password, grant_type: 'password' }, true, (token) => {
         Global.profile.token = token;
@@ -172,7 +162,7 @@ export function LoginPage() {
       sPasswordConfirm: registerConfirm,
       sVerifyCode: registerCode,
     };
-    void whileIdle(() =>
+    void action.run(() =>
       KZHttpUtil.getInstance().post(
         USER_PATH,
         body,

@@ -1,6 +1,7 @@
 import type { CompanySummaryEntity } from '../../../entities/company_summary_entity';
 import { AUTHORITY_COMPANY_LIST } from '../../../http/endpoints/company';
-import { navigator } from '../../toolkit/navigator';
+import { navigator, useClosePage } from '../../toolkit/navigator';
+import { useScreenAction } from '../../toolkit/screen_action';
 import { RequestAuthorityPage } from '../../pages';
 import { CompanyDirectory } from './company_directory';
 
@@ -9,9 +10,14 @@ import { CompanyDirectory } from './company_directory';
  * request form of that company, so that going back from the form leads below the directory.
  */
 export function AuthorityCompanyListPage() {
-  const _onTap = (company: CompanySummaryEntity) => {
-    navigator.pop();
-    void navigator.push(<RequestAuthorityPage companyId={company.uGuid ?? ''} />);
-  };
+  const choosing = useScreenAction();
+  const close = useClosePage();
+  // One choice: a second tap while the directory closes opens no second form.
+  const _onTap = (company: CompanySummaryEntity) =>
+    void choosing.run((scope) => {
+      if (!scope.live()) return;
+      close();
+      void navigator.push(<RequestAuthorityPage companyId={company.uGuid ?? ''} />);
+    });
   return <CompanyDirectory endpoint={AUTHORITY_COMPANY_LIST} onTap={_onTap} />;
 }

@@ -1,6 +1,7 @@
 import type { CompanySummaryEntity } from '../../../entities/company_summary_entity';
 import { COMPANY_LIST } from '../../../http/endpoints/company';
-import { navigator } from '../../toolkit/navigator';
+import { useClosePage } from '../../toolkit/navigator';
+import { useScreenAction } from '../../toolkit/screen_action';
 import { CompanyDirectory } from './company_directory';
 
 export interface CompanyListPageProps {
@@ -10,10 +11,14 @@ export interface CompanyListPageProps {
 
 /** The company picker: the chosen company reaches the caller only through `onSelect`. */
 export function CompanyListPage({ onSelect = null }: CompanyListPageProps) {
-  const _onTap = (company: CompanySummaryEntity) => {
-    if (onSelect === null) return;
-    onSelect(company);
-    navigator.pop();
-  };
+  const choosing = useScreenAction();
+  const close = useClosePage();
+  // One choice: a second tap while the screen closes chooses nothing.
+  const _onTap = (company: CompanySummaryEntity) =>
+    void choosing.run((scope) => {
+      if (onSelect === null || !scope.live()) return;
+      onSelect(company);
+      close();
+    });
   return <CompanyDirectory endpoint={COMPANY_LIST} onTap={_onTap} />;
 }

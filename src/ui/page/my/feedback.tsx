@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Global } from '../../../global';
 import { FEEDBACK_PATH } from '../../../http/endpoints/support';
 import { KZHttpUtil } from '../../../http/kz_http_util';
@@ -6,9 +6,9 @@ import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
-import { navigator } from '../../toolkit/navigator';
+import { useClosePage } from '../../toolkit/navigator';
 import { showToast } from '../../toolkit/overlay';
-import { useAlive } from '../../toolkit/screen_load';
+import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { TextField } from '../../toolkit/text_field';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 
@@ -34,35 +34,29 @@ export function feedbackTimeText(epochMs: number): string {
 export function FeedBackPage() {
   const [text, setText] = useState('');
   const [submitted, setSubmitted] = useState(false);
-  const sending = useRef(false);
-  const alive = useAlive();
+  const sending = useScreenAction();
+  const close = useClosePage();
 
-  async function _feedBack(): Promise<void> {
-    if (sending.current) return;
+  const _feedBack = () => sending.run(_sendFeedBack);
+
+  async function _sendFeedBack(scope: ActionScope): Promise<void> {
     // Sent as typed: spaces are the user's text too.
     const content = text;
     if (content === '') {
       showToast('请填写反馈意见');
       return;
     }
-    sending.current = true;
-    try {
-      await KZHttpUtil.getInstance().postWithToken(
-        FEEDBACK_PATH,
-        () => {
-          if (alive()) setSubmitted(true);
+    await KZHttpUtil.getInstance().postWithToken(
+      FEEDBACK_PATH,
+      scope.guard(() => setSubmitted(true)),
+      {
+        data: {
+          sContent: content,
+          tCreateTime: feedbackTimeText(platform().clock.now()),
+          uCreatorId: Global.profile.userInfo?.sUserId ?? '',
         },
-        {
-          data: {
-            sContent: content,
-            tCreateTime: feedbackTimeText(platform().clock.now()),
-            uCreatorId: Global.profile.userInfo?.sUserId ?? '',
-          },
-        },
-      );
-    } finally {
-      sending.current = false;
-    }
+      },
+    );
   }
 
   const send = (
@@ -87,7 +81,7 @@ export function FeedBackPage() {
       <AppBar title="意见反馈" actions={submitted ? null : send} />
       <KeyboardDismiss style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
         {submitted ? (
-          <PageTipWidget title="意见反馈成功" message="感谢您的反馈～" onOk={() => navigator.pop()} />
+          <PageTipWidget title="意见反馈成功" message="感谢您的反馈～" onOk={() => close()} />
         ) : (
           <>
             <div

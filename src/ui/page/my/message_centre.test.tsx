@@ -324,6 +324,109 @@ describe('what a change reloads on the way back', () => {
   });
 });
 
+describe('a change that lands after the user has gone back', () => {
+  // Each answer is held long enough that the user is back on the screen below before it comes.
+  const HELD = { delayMs: 500 };
+  /** Back, without waiting for the requests under way. */
+  const backNow = async () => {
+    await settled();
+    fireEvent.click(top().getByRole('button', { name: '返回' }));
+    await settled();
+  };
+  /** An order message opened and its delete sent, answered as `answer` says. */
+  const startDelete = async (answer: Record<string, unknown> = HELD) => {
+    await show();
+    await openType('订单消息');
+    await openMessage(false);
+    await fault('POST', MESSAGE_DELETE_PATH, answer);
+    await confirm('删除', '立即删除');
+    await waitFor(() => expect(bodiesTo(MESSAGE_DELETE_PATH)).toHaveLength(1));
+  };
+  /** The system messages shown and their clear sent, answered as `answer` says. */
+  const startClear = async (answer: Record<string, unknown> = HELD) => {
+    await show();
+    await openType('系统消息');
+    await fault('POST', MESSAGE_CLEAR_PATH, answer);
+    await confirm('清空', '立即清空');
+    await waitFor(() => expect(bodiesTo(MESSAGE_CLEAR_PATH)).toHaveLength(1));
+  };
+  const typeTitles = () =>
+    top()
+      .getAllByTestId('message-type-row')
+      .map((r) => r.textContent?.slice(0, 4));
+
+  it("a read: the list reloads page 1 without the message's dot, and the type list on the way back", async () => {
+    await show();
+    await openType('订单消息');
+    await fault('POST', MESSAGE_READ_PATH, HELD);
+    const row = top().getAllByTestId('message-row').find(hasDot)!;
+    const title = within(row).getByTestId('message-title').textContent!;
+    fireEvent.click(row);
+    await waitFor(() => expect(bodiesTo(MESSAGE_READ_PATH)).toHaveLength(1));
+    await back();
+    expect(bodiesTo(MESSAGE_LIST_PATH)).toHaveLength(2);
+    const again = top()
+      .getAllByTestId('message-row')
+      .find((r) => r.textContent?.startsWith(title));
+    expect(hasDot(again!)).toBe(false);
+    expect(unread()).toBe(7);
+    await back();
+    expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the detail', 1],
+    ['the detail and the list', 2],
+  ])('a delete, back from %s: no toast, and the screens below reload without the message', async (_name, backs) => {
+    await startDelete();
+    for (let i = 0; i < backs; i++) await backNow();
+    await requestsDone();
+    expect(screen.queryByText('消息删除成功')).toBeNull();
+    expect(countRequests()).toBe(1);
+    if (backs === 1) {
+      expect(bodiesTo(MESSAGE_LIST_PATH)).toHaveLength(2);
+      await waitFor(() => expect(top().getAllByTestId('message-row')).toHaveLength(3));
+      await back();
+    }
+    expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toHaveLength(2);
+  });
+
+  it('a clear: no toast; the type list reloads without the cleared type', async () => {
+    await startClear();
+    await back();
+    await requestsDone();
+    expect(screen.queryByText('消息清空成功')).toBeNull();
+    expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toHaveLength(2);
+    expect(typeTitles()).toEqual(['审批消息', '订单消息']);
+    expect(unread()).toBe(3);
+  });
+
+  it.each([
+    ['a failed delete', startDelete],
+    ['a failed clear', startClear],
+  ])('%s reloads nothing', async (_name, start) => {
+    await start({ status: 500, ...HELD });
+    await back();
+    await requestsDone();
+    expect(bodiesTo(MESSAGE_LIST_PATH)).toHaveLength(1);
+    expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toHaveLength(1);
+    expect(countRequests()).toBe(0);
+  });
+
+  it('after a sign-out, a delete that lands writes and reloads nothing', async () => {
+    await startDelete();
+    await backNow();
+    act(() => {
+      Global.endSession();
+      navigator.replaceAll(<div>登录</div>);
+    });
+    await requestsDone();
+    expect(countRequests()).toBe(0);
+    expect(bodiesTo(MESSAGE_LIST_PATH)).toHaveLength(1);
+    expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toHaveLength(1);
+  });
+});
+
 describe('signing out with the centre open', () => {
   it('closes the three screens without reloading any list', async () => {
     await show();

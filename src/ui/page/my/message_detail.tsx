@@ -9,7 +9,8 @@ import { MessageRefresh } from '../../../utils/message_refresh';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { getLocalImage, getUnReadMessageCount, takeUnreadCount, unreadCountOf } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
-import { navigator, useOnRemove } from '../../toolkit/navigator';
+import { useClosePage, useOnRemove } from '../../toolkit/navigator';
+import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
@@ -19,7 +20,10 @@ export interface MessageDetailPageProps {
   typeName: string;
   typeCode: string;
   message: SpecificMessageEntity;
-  /** Called once when the detail closes, with what changed while it was open. */
+  /**
+   * Called when the detail closes, with what changed while it was open; called once more when a
+   * read or a delete started here succeeds after the detail has closed.
+   */
   onClose: (refresh: MessageRefresh) => void;
 }
 
@@ -27,41 +31,45 @@ export interface MessageDetailPageProps {
 export function MessageDetailPage({ typeName, typeCode, message, onClose }: MessageDetailPageProps) {
   const { messageControlModel } = useNotifierInstances();
   const refresh = useRef(new MessageRefresh());
-  const deleting = useRef(false);
+  const reading = useScreenAction();
+  const deleting = useScreenAction();
+  const close = useClosePage();
   const sUserId = () => Global.profile.userInfo?.sUserId ?? '';
   const sMessageId = message.uMessageId ?? '';
 
   useOnRemove(() => onClose(refresh.current));
 
-  /** Both lists above show this message as it was: they reload when the user returns. */
-  const _changed = () => {
+  /**
+   * Both lists above show this message as it was: they reload when the user returns, or at once
+   * when the user has gone back already. Nothing after a sign-out.
+   */
+  const _changed = (scope: ActionScope) => {
+    if (!scope.inSession()) return;
     refresh.current.messageListChanged = true;
     refresh.current.typeListChanged = true;
+    if (!scope.live()) onClose(refresh.current);
   };
 
-  const _updateReadStatus = async (): Promise<void> => {
-    const session = Global.sessionId();
+  const _updateReadStatus = async (scope: ActionScope): Promise<void> => {
     await KZHttpUtil.getInstance().postWithToken(
       MESSAGE_READ_PATH,
       (data) => {
-        _changed();
+        _changed(scope);
         // An answer without a count, or one that comes after sign-out, leaves the counter as it is.
         const count = unreadCountOf(data);
-        if (count === null || !Global.isSession(session)) return;
+        if (count === null || !scope.inSession()) return;
         takeUnreadCount(messageControlModel, count);
       },
       { data: { sUserId: sUserId(), sMessageId } },
     );
   };
 
-  const alive = useScreenLoad(() => {
-    if (message.bRead !== true) return _updateReadStatus();
+  useScreenLoad(() => {
+    if (message.bRead !== true) return reading.run(_updateReadStatus);
   });
 
-  const _deleteMessage = async (): Promise<void> => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
+  const _deleteMessage = () =>
+    deleting.run(async (scope) => {
       let deleted = false;
       await KZHttpUtil.getInstance().postWithToken(
         MESSAGE_DELETE_PATH,
@@ -70,16 +78,13 @@ export function MessageDetailPage({ typeName, typeCode, message, onClose }: Mess
         },
         { data: { sUserId: sUserId(), sMessageId } },
       );
-      if (!deleted) return;
+      if (!deleted || !scope.inSession()) return;
       await getUnReadMessageCount(messageControlModel);
-      const shown = alive();
+      const shown = scope.live();
       if (shown) showToast('消息删除成功');
-      _changed();
-      if (shown) navigator.pop();
-    } finally {
-      deleting.current = false;
-    }
-  };
+      _changed(scope);
+      if (shown) close();
+    });
 
   const _confirmDelete = () => {
     void showConfirmDialog({

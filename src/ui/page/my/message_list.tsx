@@ -11,8 +11,8 @@ import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { getLocalImage, getUnReadMessageCount } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
-import { navigator, useOnRemove } from '../../toolkit/navigator';
-import { useAlive } from '../../toolkit/screen_load';
+import { navigator, useClosePage, useOnRemove } from '../../toolkit/navigator';
+import { useScreenAction } from '../../toolkit/screen_action';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
@@ -26,17 +26,21 @@ export interface MessageListPageProps {
   typeName: string;
   sMessageTypeId: string;
   typeCode: string;
-  /** Called once when the list closes, with whether the type list must reload. */
+  /**
+   * Called when the list closes, with whether the type list must reload; called once more, with
+   * true, when a clear or a change in a detail opened here succeeds after the list has closed.
+   */
   onClose: (typeListChanged: boolean) => void;
 }
 
 /** The messages of one type, page by page; "清空" deletes them all. */
 export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }: MessageListPageProps) {
   const { messageControlModel } = useNotifierInstances();
-  const alive = useAlive();
   // The refresh of the detail closed last; each closing detail replaces it with its own.
   const refresh = useRef(new MessageRefresh());
-  const cleaning = useRef(false);
+  const opening = useScreenAction();
+  const cleaning = useScreenAction();
+  const close = useClosePage();
   const list = usePagedList({
     endpoint: MESSAGE_LIST_PATH,
     record: (map) => new SpecificMessageEntity().fromJson(map),
@@ -46,7 +50,7 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
   useOnRemove(() => onClose(refresh.current.typeListChanged));
 
   const _openMessage = (message: SpecificMessageEntity) => {
-    const session = Global.sessionId();
+    const scope = opening.scope();
     void navigator.push(
       <MessageDetailPage
         typeName={typeName}
@@ -55,7 +59,13 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
         onClose={(detailRefresh) => {
           refresh.current = detailRefresh;
           // Closed by a sign-out, which replaces the whole stack: the list goes too.
-          if (!detailRefresh.messageListChanged || !alive() || !Global.isSession(session)) return;
+          if (!scope.inSession()) return;
+          if (!scope.live()) {
+            // The list closed before the detail's change landed: the type list learns of it now.
+            if (detailRefresh.typeListChanged) onClose(true);
+            return;
+          }
+          if (!detailRefresh.messageListChanged) return;
           debugLog('messagelist ==== resfreshed');
           // The header takes a refresh only from its resting state; while it still shows the end
           // of the last one, page 1 is asked for without it.
@@ -66,11 +76,9 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
     );
   };
 
-  const _cleanMessage = async (): Promise<void> => {
-    if (cleaning.current) return;
-    cleaning.current = true;
-    let cleared = false;
-    try {
+  const _cleanMessage = () =>
+    cleaning.run(async (scope) => {
+      let cleared = false;
       await KZHttpUtil.getInstance().postWithToken(
         MESSAGE_CLEAR_PATH,
         () => {
@@ -78,21 +86,19 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
         },
         { data: { sUserId: Global.profile.userInfo?.sUserId ?? '', sMessageTypeId } },
       );
-      if (!cleared) return;
-      if (!alive()) {
-        // The list is gone, but the counter still follows the messages that went with it.
+      if (!cleared || !scope.inSession()) return;
+      if (!scope.live()) {
+        // The list is gone, but the counter and the type list still follow the messages that went.
         await getUnReadMessageCount(messageControlModel);
+        if (scope.inSession()) onClose(true);
         return;
       }
       showToast('消息清空成功');
       refresh.current.typeListChanged = true;
       list.resetPaging();
       await getUnReadMessageCount(messageControlModel);
-      if (alive()) navigator.pop();
-    } finally {
-      cleaning.current = false;
-    }
-  };
+      if (scope.live()) close();
+    });
 
   const _confirmClean = () => {
     void showConfirmDialog({

@@ -10,7 +10,8 @@ import { getLocalImage } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigator } from '../../toolkit/navigator';
-import { useAlive, useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenAction } from '../../toolkit/screen_action';
+import { useScreenLoad } from '../../toolkit/screen_load';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
 import { PageNoData } from '../../widgets/tip/page_no_data';
@@ -28,7 +29,8 @@ const page: CSSProperties = {
 /** The message types of the account, each with its latest message and an unread marker. */
 export function MessageTypeListPage() {
   const [types, setTypes] = useState<readonly TypeMessageEntity[]>([]);
-  const alive = useAlive();
+  const opening = useScreenAction();
+  const alive = opening.live;
 
   const _getMessageTypeList = async (): Promise<void> => {
     await KZHttpUtil.getInstance().postWithToken(
@@ -46,7 +48,7 @@ export function MessageTypeListPage() {
   useScreenLoad(() => _getMessageTypeList());
 
   const _openType = (type: TypeMessageEntity) => {
-    const session = Global.sessionId();
+    const scope = opening.scope();
     void navigator.push(
       <MessageListPage
         typeName={type.messageType ?? ''}
@@ -54,7 +56,7 @@ export function MessageTypeListPage() {
         typeCode={type.messageTypeCode ?? ''}
         onClose={(changed) => {
           // The whole centre may be closing (sign-out replaces the stack): then nothing is reloaded.
-          if (!changed || !alive() || !Global.isSession(session)) return;
+          if (!changed || !scope.live()) return;
           debugLog('messagetype_deactivate ==== resfreshed');
           void _getMessageTypeList();
         }}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Global } from '../../../global';
 import { CompanyEntity } from '../../../entities/company_entity';
 import { NameValueEntity } from '../../../entities/name_value_entity';
@@ -14,6 +14,7 @@ import { getStatusColor } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
 import { showPicker } from '../../toolkit/picker';
+import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { showSimpleSelectDialog } from '../../widgets/dialog/simpleSelectDialog';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
@@ -84,9 +85,9 @@ export function MyCompanyPage() {
   const [logo, setLogo] = useState<string | null>(null);
   const [industryId, setIndustryId] = useState<string | null>(null);
   const [industryName, setIndustryName] = useState<string | null>(null);
-  const submitting = useRef(false);
-  const choosingIndustry = useRef(false);
-  const choosingLogo = useRef(false);
+  const submitting = useScreenAction();
+  const choosingIndustry = useScreenAction();
+  const choosingLogo = useScreenAction();
 
   const alive = useScreenLoad(() => _getCompanyInfo());
 
@@ -104,7 +105,6 @@ export function MyCompanyPage() {
   }
 
   async function _registerConmpany(): Promise<void> {
-    if (submitting.current) return;
     const failure = validateCompanyForm(inputs, logo, industryName);
     if (failure !== null) {
       showToast(failure);
@@ -124,44 +124,35 @@ export function MyCompanyPage() {
       uCreatorId: userId(),
       sRemark: inputs.sRemark,
     };
-    submitting.current = true;
-    try {
-      await KZHttpUtil.getInstance().postWithToken(
+    await submitting.run((scope) =>
+      KZHttpUtil.getInstance().postWithToken(
         COMPANY,
-        () => {
-          if (alive()) setSubmitted(true);
-        },
+        scope.guard(() => setSubmitted(true)),
         { data },
-      );
-    } finally {
-      submitting.current = false;
-    }
+      ),
+    );
   }
 
-  async function _showIndustryType(): Promise<void> {
-    if (choosingIndustry.current) return;
-    choosingIndustry.current = true;
-    try {
-      const items: NameValueEntity[] = [];
-      await KZHttpUtil.getInstance().postWithToken(INDUSTRY_TYPES, (data) => {
-        // A null list counts as an empty one.
-        const elements = Array.isArray(data) ? data : [];
-        items.push(...elements.filter(isJsonObject).map((element) => new NameValueEntity().fromJson(element)));
-      });
-      // An empty dictionary offers nothing to confirm: no picker.
-      if (!alive() || items.length === 0) return;
-      const chosen = await showPicker({ title: '选择行业类型', items, label: (item) => item.sName ?? '' });
-      if (chosen === null || !alive()) return;
-      setIndustryName(chosen.sName);
-      setIndustryId(chosen.sValue);
-    } finally {
-      choosingIndustry.current = false;
-    }
+  const _showIndustryType = () => choosingIndustry.run(_chooseIndustry);
+
+  async function _chooseIndustry(scope: ActionScope): Promise<void> {
+    const items: NameValueEntity[] = [];
+    await KZHttpUtil.getInstance().postWithToken(INDUSTRY_TYPES, (data) => {
+      // A null list counts as an empty one.
+      const elements = Array.isArray(data) ? data : [];
+      items.push(...elements.filter(isJsonObject).map((element) => new NameValueEntity().fromJson(element)));
+    });
+    // An empty dictionary offers nothing to confirm: no picker.
+    if (!scope.live() || items.length === 0) return;
+    const chosen = await showPicker({ title: '选择行业类型', items, label: (item) => item.sName ?? '' });
+    if (chosen === null || !scope.live()) return;
+    setIndustryName(chosen.sName);
+    setIndustryId(chosen.sValue);
   }
 
-  async function _uploadLogo(source: ImageSource): Promise<void> {
+  async function _uploadLogo(source: ImageSource, scope: ActionScope): Promise<void> {
     const image = await platform().imagePicker.pick(source);
-    if (image === null || !alive()) return;
+    if (image === null || !scope.live()) return;
     let address: string | null;
     try {
       address = await OssUpload.upload(image);
@@ -169,23 +160,18 @@ export function MyCompanyPage() {
       debugLog('logo upload: ' + errorText(error));
       address = null;
     }
-    if (alive()) setLogo(address);
+    if (scope.live()) setLogo(address);
   }
 
-  const _takePhoto = () => _uploadLogo('camera');
-  const _openGallery = () => _uploadLogo('gallery');
+  const _takePhoto = (scope: ActionScope) => _uploadLogo('camera', scope);
+  const _openGallery = (scope: ActionScope) => _uploadLogo('gallery', scope);
 
-  async function _chooseLogo(): Promise<void> {
-    if (choosingLogo.current) return;
-    choosingLogo.current = true;
-    try {
+  const _chooseLogo = () =>
+    choosingLogo.run(async (scope) => {
       const option = await showSimpleSelectDialog({ options: ['拍照', '从相册中选择'] });
-      if (option === null || !alive()) return;
-      await (option === '拍照' ? _takePhoto() : _openGallery());
-    } finally {
-      choosingLogo.current = false;
-    }
-  }
+      if (option === null || !scope.live()) return;
+      await (option === '拍照' ? _takePhoto(scope) : _openGallery(scope));
+    });
 
   const _reModify = () => setCompany(null);
 

@@ -3,7 +3,8 @@ import { Global } from '../../../global';
 import { KZHttpUtil } from '../../../http/kz_http_util';
 import { CHANGE_PHONE_NUMBER_PATH } from '../../../http/endpoints/user';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
-import { useAlive } from '../../toolkit/screen_load';
+import { useClosePage } from '../../toolkit/navigator';
+import { useScreenAction } from '../../toolkit/screen_action';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 import { useSmsCountdown } from '../login/sms_countdown';
 import {
@@ -14,8 +15,6 @@ import {
   CodeButton,
   Gap,
   SubmitButton,
-  usePopOnce,
-  useSingleFlight,
 } from '../user/account_form';
 
 /** Moves the account to a new mobile number, proven by an SMS code sent to that number. */
@@ -25,27 +24,22 @@ export function ChangePhonePage() {
   const [done, setDone] = useState(false);
   const countdown = useSmsCountdown();
   const { userModel } = useNotifierInstances();
-  const alive = useAlive();
-  const once = useSingleFlight();
-  const close = usePopOnce();
+  const action = useScreenAction();
+  const close = useClosePage();
 
   // No checks here: the platform judges the number and the code, empty ones included.
   const _changePhoneNum = () => {
     const newPhone = phone;
-    const session = Global.sessionId();
-    once(() =>
-      KZHttpUtil.getInstance().postWithToken(
+    void action.run((scope) => {
+      const from = userModel.userFields(['sUserNo']);
+      return KZHttpUtil.getInstance().postWithToken(
         CHANGE_PHONE_NUMBER_PATH,
         () => {
           // The account has moved even if the screen has closed meanwhile; the stored user follows
           // unless the user has signed out since.
-          if (!Global.isSession(session)) return;
-          const user = userModel.user;
-          if (user !== null) {
-            user.sUserNo = newPhone;
-            userModel.setUser(user);
-          }
-          if (alive()) setDone(true);
+          if (!scope.inSession()) return;
+          userModel.updateUser(from, { sUserNo: newPhone });
+          if (scope.live()) setDone(true);
         },
         {
           data: {
@@ -54,14 +48,14 @@ export function ChangePhonePage() {
             sVerifyCode: code,
           },
         },
-      ),
-    );
+      );
+    });
   };
 
   return (
     <AccountPage title="换绑手机号">
       {done ? (
-        <PageTipWidget title="手机换绑成功" message="下次请使用新手机号进行登录哦～" onOk={close} />
+        <PageTipWidget title="手机换绑成功" message="下次请使用新手机号进行登录哦～" onOk={() => close()} />
       ) : (
         <>
           <CaptionBand text="请填写新绑定手机信息" />

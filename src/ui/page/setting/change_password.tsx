@@ -4,18 +4,10 @@ import { KZHttpUtil } from '../../../http/kz_http_util';
 import { CHANGE_PASSWORD_PATH } from '../../../http/endpoints/user';
 import { showToast } from '../../../utils/functions';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
-import { useAlive } from '../../toolkit/screen_load';
+import { useClosePage } from '../../toolkit/navigator';
+import { useScreenAction } from '../../toolkit/screen_action';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
-import {
-  AccountField,
-  AccountForm,
-  AccountPage,
-  CaptionBand,
-  Gap,
-  SubmitButton,
-  usePopOnce,
-  useSingleFlight,
-} from '../user/account_form';
+import { AccountField, AccountForm, AccountPage, CaptionBand, Gap, SubmitButton } from '../user/account_form';
 
 /** A new password for the signed-in user; the bearer token says who it is. */
 export function ChangePassWordPage() {
@@ -23,28 +15,24 @@ export function ChangePassWordPage() {
   const [confirmation, setConfirmation] = useState('');
   const [done, setDone] = useState(false);
   const { userModel } = useNotifierInstances();
-  const alive = useAlive();
-  const once = useSingleFlight();
-  const close = usePopOnce();
+  const action = useScreenAction();
+  const close = useClosePage();
 
   const _changePassWord = () => {
     if (password === '') return showToast('请输入新密码');
     if (confirmation === '') return showToast('请再次输入新密码');
     if (password !== confirmation) return showToast('两次密码不一致');
     const newPassword = confirmation;
-    const session = Global.sessionId();
-    once(() =>
-      KZHttpUtil.getInstance().postWithToken(
+    void action.run((scope) => {
+      const from = userModel.userFields(['sPassWord']);
+      return KZHttpUtil.getInstance().postWithToken(
         CHANGE_PASSWORD_PATH,
         () => {
-          // The silent token renewal signs in with the stored password: it must be the new one.
-          if (!Global.isSession(session)) return;
-          const user = userModel.user;
-          if (user !== null) {
-            user.sPassWord = newPassword;
-            userModel.setUser(user);
-          }
-          if (alive()) setDone(true);
+          // The silent token renewal signs in with the stored password: it must be the new one,
+          // also when the screen has closed meanwhile, unless the user has signed out since.
+          if (!scope.inSession()) return;
+          userModel.updateUser(from, { sPassWord: newPassword });
+          if (scope.live()) setDone(true);
         },
         {
           data: {
@@ -53,14 +41,14 @@ export function ChangePassWordPage() {
             sPasswordConfirm: confirmation,
           },
         },
-      ),
-    );
+      );
+    });
   };
 
   return (
     <AccountPage title="验证身份">
       {done ? (
-        <PageTipWidget title="密码设置成功" message="下次请使用新密码进行登录哦～" onOk={close} />
+        <PageTipWidget title="密码设置成功" message="下次请使用新密码进行登录哦～" onOk={() => close()} />
       ) : (
         <>
           <CaptionBand text="请设置新的登录密码" />

@@ -7,6 +7,7 @@ import { showToast } from '../../../utils/functions';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { Divider } from '../../widgets/divider';
 import { showDestroyUserConfirmDialog } from '../../widgets/dialog/destory_user_dialog';
+import { useScreenAction } from '../../toolkit/screen_action';
 import { useSmsCountdown } from '../login/sms_countdown';
 import {
   AccountField,
@@ -16,7 +17,6 @@ import {
   CodeButton,
   Gap,
   SubmitButton,
-  useSingleFlight,
 } from '../user/account_form';
 import { _logout } from './logout';
 
@@ -31,17 +31,17 @@ export function DestoryUserPage() {
   };
   const countdown = useSmsCountdown();
   const notifiers = useNotifierInstances();
-  const once = useSingleFlight();
+  const action = useScreenAction();
   const phone = Global.profile.userInfo?.sUserNo ?? '';
 
   const _destoryUser = (sUserName: string) => {
     const user = Global.profile.userInfo;
-    const session = Global.sessionId();
-    once(() =>
+    void action.run((scope) =>
       KZHttpUtil.getInstance().postWithToken(
         DESTROY_USER_PATH,
         () => {
-          if (Global.isSession(session)) _logout(notifiers);
+          // The account is gone on the server: the sign-out follows even if the screen has closed.
+          if (scope.inSession()) _logout(notifiers);
         },
         {
           data: {

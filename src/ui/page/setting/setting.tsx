@@ -13,7 +13,8 @@ import { clearCache, loadCache } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { navigator } from '../../toolkit/navigator';
 import { dismissLoading, showLoading, showToast } from '../../toolkit/overlay';
-import { useAlive, useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
+import { useScreenLoad } from '../../toolkit/screen_load';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
 import { SettingItem } from '../../widgets/setting_item';
@@ -46,10 +47,9 @@ export function SettingPage() {
   const cacheTextNow = useRef('');
   /** Counts the measurements started, so that only the latest one is shown. */
   const measurements = useRef(0);
-  const clearing = useRef(false);
-  const checking = useRef(false);
-
-  const alive = useAlive();
+  const clearing = useScreenAction();
+  const checking = useScreenAction();
+  const alive = clearing.live;
 
   async function _getCacheSize(): Promise<void> {
     const measurement = ++measurements.current;
@@ -69,42 +69,38 @@ export function SettingPage() {
     }
   }
 
-  async function _clearCache(): Promise<void> {
-    if (clearing.current) return;
-    clearing.current = true;
-    try {
-      const confirmed = await showConfirmDialog({
-        message: '是否立即清除缓存?',
-        cancelText: '我再想想',
-        confirmText: '立即清除',
-      });
-      if (!confirmed || !alive()) return;
-      if (cacheTextNow.current === EMPTY_CACHE) {
-        showToast('当前暂无缓存');
-        return;
-      }
-      showLoading();
-      const cleared = clearCache().then(
-        () => true,
-        (error: unknown) => {
-          debugLog('清除缓存失败: ' + errorText(error));
-          return false;
-        },
-      );
-      // The report waits for the pause and for the deletion, so that it tells how the deletion ended.
-      const [succeeded] = await Promise.all([cleared, pause(CLEAR_PAUSE_MS)]);
-      dismissLoading();
-      if (!alive()) return;
-      showToast(succeeded ? '缓存清除成功' : '缓存清除失败');
-      void _getCacheSize();
-    } finally {
-      clearing.current = false;
+  const _clearCache = () => clearing.run(_askClearCache);
+
+  async function _askClearCache(scope: ActionScope): Promise<void> {
+    const confirmed = await showConfirmDialog({
+      message: '是否立即清除缓存?',
+      cancelText: '我再想想',
+      confirmText: '立即清除',
+    });
+    if (!confirmed || !scope.live()) return;
+    if (cacheTextNow.current === EMPTY_CACHE) {
+      showToast('当前暂无缓存');
+      return;
     }
+    const loading = showLoading();
+    const cleared = clearCache().then(
+      () => true,
+      (error: unknown) => {
+        debugLog('清除缓存失败: ' + errorText(error));
+        return false;
+      },
+    );
+    // The report waits for the pause and for the deletion, so that it tells how the deletion ended.
+    const [succeeded] = await Promise.all([cleared, pause(CLEAR_PAUSE_MS)]);
+    dismissLoading(loading);
+    if (!scope.live()) return;
+    showToast(succeeded ? '缓存清除成功' : '缓存清除失败');
+    void _getCacheSize();
   }
 
-  async function _checkVersion(): Promise<void> {
-    if (checking.current) return;
-    checking.current = true;
+  const _checkVersion = () => checking.run(_askVersion);
+
+  async function _askVersion(scope: ActionScope): Promise<void> {
     try {
       const info = await platform().app.version();
       const installed = buildNumberOf(info.build);
@@ -119,7 +115,7 @@ export function SettingPage() {
         }
         answer.latest = new VersionEntity().fromJson(data);
       });
-      if (answer.latest === null || !alive()) return;
+      if (answer.latest === null || !scope.live()) return;
       const newest = answer.latest.iVersion;
       if (newest === null) {
         debugLog(VERSION_PATH + ': the version record has no iVersion');
@@ -137,8 +133,6 @@ export function SettingPage() {
       }
     } catch (error) {
       debugLog('版本检测失败: ' + errorText(error));
-    } finally {
-      checking.current = false;
     }
   }
 

@@ -1,7 +1,6 @@
-import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
-import { navigator } from '../../toolkit/navigator';
 import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
 import { TextField, type KeyboardType } from '../../toolkit/text_field';
 import { Divider } from '../../widgets/divider';
@@ -122,37 +121,4 @@ export function SubmitButton({ label, onTap, top = 30 }: { label: string; onTap:
 
 export function Gap({ height }: { height: number }) {
   return <div style={{ height, flex: 'none' }} />;
-}
-
-/**
- * Runs one request at a time: while the promise of the last run is pending, further runs are
- * ignored, so a second tap on a button sends nothing and closes nothing twice.
- */
-export function useSingleFlight(): (run: () => Promise<unknown>) => void {
-  const busy = useRef(false);
-  return useCallback((run: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    let running: Promise<unknown>;
-    try {
-      running = run();
-    } catch (error) {
-      running = Promise.reject(error);
-    }
-    void running
-      .catch(() => {})
-      .finally(() => {
-        busy.current = false;
-      });
-  }, []);
-}
-
-/** Closes the calling page once: a second tap during the slide-out closes nothing below it. */
-export function usePopOnce(): () => void {
-  const popped = useRef(false);
-  return useCallback(() => {
-    if (popped.current) return;
-    popped.current = true;
-    navigator.pop();
-  }, []);
 }

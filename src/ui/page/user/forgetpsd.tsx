@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { KZHttpUtil } from '../../../http/kz_http_util';
 import { RESET_PASSWORD_PATH } from '../../../http/endpoints/user';
 import { showToast } from '../../../utils/functions';
-import { navigator } from '../../toolkit/navigator';
-import { useAlive } from '../../toolkit/screen_load';
+import { useClosePage } from '../../toolkit/navigator';
+import { useScreenAction } from '../../toolkit/screen_action';
 import { useSmsCountdown } from '../login/sms_countdown';
-import { AccountField, AccountForm, AccountPage, CodeButton, Gap, SubmitButton, useSingleFlight } from './account_form';
+import { AccountField, AccountForm, AccountPage, CodeButton, Gap, SubmitButton } from './account_form';
 
 /** A new password for a mobile number, proven with an SMS code; no sign-in needed. */
 export function ForgetPsdPage() {
@@ -14,21 +14,21 @@ export function ForgetPsdPage() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const countdown = useSmsCountdown();
-  const alive = useAlive();
-  const once = useSingleFlight();
+  const action = useScreenAction();
+  const close = useClosePage();
 
   const _resetPsd = () => {
     if (phone === '') return showToast('手机号不能为空');
     if (code === '') return showToast('验证码不能为空');
     if (password === '') return showToast('新密码不能为空');
     if (password !== confirmation) return showToast('两次密码输入不一致，请检查密码输入是否正确');
-    once(() =>
+    void action.run((scope) =>
       KZHttpUtil.getInstance().post(
         RESET_PASSWORD_PATH,
         { sUserNo: phone, sPassword: password, sPasswordConfirm: confirmation, sVerifyCode: code },
         () => {
           showToast('密码重置成功，请重新登录');
-          if (alive()) navigator.pop();
+          if (scope.live()) close();
         },
         { needToken: false },
       ),

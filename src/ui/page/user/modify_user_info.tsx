@@ -15,6 +15,7 @@ import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
 import { NetworkImage } from '../../toolkit/network_image';
 import { dismissLoading, showLoading } from '../../toolkit/overlay';
+import { useScreenAction } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { TextField } from '../../toolkit/text_field';
 import { Chevron } from '../../widgets/chevron';
@@ -22,8 +23,7 @@ import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
 import { showSimpleSelectDialog } from '../../widgets/dialog/simpleSelectDialog';
 import { CompanyListPage } from '../../pages';
-import { navigator } from '../../toolkit/navigator';
-import { useSingleFlight } from './account_form';
+import { navigator, useClosePage } from '../../toolkit/navigator';
 
 const AVATAR = 'imgs/avatar.png';
 const AVATAR_SIZE = 40;
@@ -86,7 +86,8 @@ export function ModifyUserInfoPage() {
   const picked = useRef<PickedImage | null>(null);
   const avatarChanged = useRef(false);
   const { userModel } = useNotifierInstances();
-  const once = useSingleFlight();
+  const saving = useScreenAction();
+  const close = useClosePage();
   const userNo = Global.profile.userInfo?.sUserNo ?? '';
 
   const edit = (change: (next: PerfectUserInfoEntity) => void) =>
@@ -104,7 +105,9 @@ export function ModifyUserInfoPage() {
       if (present(loaded.sUserName)) setName(loaded.sUserName);
     });
 
-  const alive = useScreenLoad((isAlive) => _getUserInfo(isAlive));
+  useScreenLoad((isAlive) => _getUserInfo(isAlive));
+  // A choice that comes back after the screen has closed changes nothing.
+  const alive = saving.live;
 
   const pick = async (source: ImageSource) => {
     const image = await platform().imagePicker.pick(source);
@@ -161,9 +164,9 @@ export function ModifyUserInfoPage() {
     if (name === '') return showToast('请输入真实姓名');
     if (!present(info.sLogo) && !present(info.sLocalLogo)) return showToast('请选择头像照片');
     const typedName = name;
-    const session = Global.sessionId();
-    once(async () => {
-      showLoading();
+    void saving.run(async (scope) => {
+      const from = userModel.userFields(['sUserName', 'sLogo', 'sLocalLogo']);
+      const loading = showLoading();
       try {
         let logo = info.sLogo;
         const image = picked.current;
@@ -172,12 +175,12 @@ export function ModifyUserInfoPage() {
           debugLog(String(address));
           if (address === null) {
             // Sending no address would erase the stored avatar: the edits stay for another try.
-            dismissLoading();
+            dismissLoading(loading);
             showToast('头像上传失败，请重试');
             return;
           }
           logo = address;
-          if (alive()) {
+          if (scope.live()) {
             edit((next) => {
               next.sLogo = address;
             });
@@ -187,16 +190,10 @@ export function ModifyUserInfoPage() {
         await KZHttpUtil.getInstance().postWithToken(
           PERFECT_USER_INFO_PATH,
           () => {
-            if (!Global.isSession(session)) return;
-            const user = userModel.user;
-            if (user !== null) {
-              user.sUserName = typedName;
-              user.sLogo = logo;
-              user.sLocalLogo = sent.sLocalLogo;
-              dismissLoading();
-              userModel.setUser(user);
-            }
-            if (alive()) navigator.pop();
+            if (!scope.inSession()) return;
+            dismissLoading(loading);
+            userModel.updateUser(from, { sUserName: typedName, sLogo: logo, sLocalLogo: sent.sLocalLogo });
+            if (scope.live()) close();
           },
           {
             data: {
@@ -209,12 +206,12 @@ export function ModifyUserInfoPage() {
               sCompanyName: sent.sCompanyName,
             },
             showLoading: false,
-            failed: () => dismissLoading(),
+            failed: () => dismissLoading(loading),
           },
         );
       } finally {
         // Also when the answer was not an envelope: no handler ran, the indicator must still go.
-        dismissLoading();
+        dismissLoading(loading);
       }
     });
   };

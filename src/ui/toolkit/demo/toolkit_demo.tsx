@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { config } from '../../../config';
 import { debugLog } from '../../../utils/debug_log';
 import { AppBar } from '../app_bar';
@@ -6,7 +6,7 @@ import { Carousel } from '../carousel';
 import { KeyboardDismiss } from '../keyboard_dismiss';
 import { navigator } from '../navigator';
 import { NetworkImage } from '../network_image';
-import { dismissLoading, showLoading, showToast } from '../overlay';
+import { dismissLoading, showLoading, showToast, type LoadingToken } from '../overlay';
 import { useStatusBarStyle } from '../status_bar';
 import { BottomTabBar } from '../tab_bar';
 import { TextField } from '../text_field';
@@ -74,7 +74,12 @@ function PushedPage({ depth }: { depth: number }) {
 
 function WebPage() {
   const [progress, setProgress] = useState(0);
-  useEffect(() => showLoading(), []);
+  const loading = useRef<LoadingToken | null>(null);
+  useEffect(() => {
+    const token = showLoading();
+    loading.current = token;
+    return () => dismissLoading(token);
+  }, []);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar title="服务协议" />
@@ -87,7 +92,7 @@ function WebPage() {
         onProgress={(percent) => {
           debugLog('WebView is loading (progress : ' + percent + '%)');
           setProgress(percent);
-          if (percent === 100) dismissLoading();
+          if (percent === 100 && loading.current !== null) dismissLoading(loading.current);
         }}
       />
     </div>
@@ -115,8 +120,8 @@ export function ToolkitDemoPage() {
           <DemoButton onClick={() => showToast('连接超时')}>显示提示</DemoButton>
           <DemoButton
             onClick={() => {
-              showLoading();
-              setTimeout(dismissLoading, 1500);
+              const token = showLoading();
+              setTimeout(() => dismissLoading(token), 1500);
             }}
           >
             显示加载

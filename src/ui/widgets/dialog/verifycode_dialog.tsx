@@ -1,11 +1,12 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { CAPTCHA_PATH, HttpUtil, SEND_CODE_PATH } from '../../../http/httpUtil';
 import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
 import { showDialog } from '../../toolkit/dialog';
-import { useAlive, useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenAction } from '../../toolkit/screen_action';
+import { useScreenLoad } from '../../toolkit/screen_load';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { TextField } from '../../toolkit/text_field';
 import { DialogCard } from './dialog_card';
@@ -70,7 +71,7 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
   const [verifyId, setVerifyId] = useState('');
   const [codeImageUrl, setCodeImageUrl] = useState('');
   const [code, setCode] = useState('');
-  const sending = useRef(false);
+  const sending = useScreenAction();
   const metrics = useScreenMetrics();
   // The dialog area is the screen less the system bars. The card keeps 5 % of the screen width
   // free on the left and right and is centred with at least 22 % of that height, so that 39 % of
@@ -78,7 +79,7 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
   const usableHeight = Math.max(0, metrics.height - metrics.insets.top - metrics.insets.bottom);
   const side = metrics.width * 0.05;
   // An answer that comes after the dialog has closed is dropped.
-  const alive = useAlive();
+  const alive = sending.live;
 
   const _getVerifyCodeImage = async () => {
     const http = HttpUtil.getInstance();
@@ -100,20 +101,18 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
       return;
     }
     // A send under way ignores further taps: one code per tap, and one close.
-    if (sending.current) return;
-    sending.current = true;
-    const answer = await HttpUtil.getInstance()
-      .get(SEND_CODE_PATH, { data: { telephone, verify_code: code, verify_id: verifyId } })
-      .finally(() => {
-        sending.current = false;
+    await sending.run(async (scope) => {
+      const answer = await HttpUtil.getInstance().get(SEND_CODE_PATH, {
+        data: { telephone, verify_code: code, verify_id: verifyId },
       });
-    if (!alive() || answer === null || answer.statusCode !== 200) return;
-    showToast('验证码已成功发送,请注意查看');
-    try {
-      onSent();
-    } finally {
-      close();
-    }
+      if (!scope.live() || answer === null || answer.statusCode !== 200) return;
+      showToast('验证码已成功发送,请注意查看');
+      try {
+        onSent();
+      } finally {
+        close();
+      }
+    });
   };
 
   // One captcha per opening.

@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../global';
+import { memoryPlatform, setPlatform } from '../../platform';
+import { debugLogLines } from '../../utils/debug_log';
+import { navigator, NavigatorHost } from './navigator';
+import { useScreenAction, type ActionScope } from './screen_action';
+import { run } from '../../../test/act';
+
+beforeEach(() => {
+  setPlatform(memoryPlatform());
+});
+
+afterEach(cleanup);
+
+/** A request that the test answers by hand. */
+function held() {
+  let answer = () => {};
+  const done = new Promise<void>((resolve) => (answer = resolve));
+  return { done, answer };
+}
+
+interface Seen {
+  starts: number;
+  scopes: ActionScope[];
+}
+
+function Sender({ seen, request }: { seen: Seen; request: () => Promise<void> }) {
+  const sending = useScreenAction();
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void sending.run(async (scope) => {
+          seen.starts += 1;
+          seen.scopes.push(scope);
+          await request();
+        })
+      }
+    >
+      发送
+    </button>
+  );
+}
+
+function show(seen: Seen, request: () => Promise<void>) {
+  render(<NavigatorHost initial={<div>设置</div>} routes={{}} />);
+  run(() => void navigator.push(<Sender seen={seen} request={request} />));
+}
+
+const tap = () => fireEvent.click(screen.getByRole('button', { name: '发送' }));
+
+describe('useScreenAction', () => {
+  it('ignores taps while its action runs, and takes the next one once it has ended', async () => {
+    const seen: Seen = { starts: 0, scopes: [] };
+    let request = held();
+    show(seen, () => request.done);
+    tap();
+    tap();
+    tap();
+    expect(seen.starts).toBe(1);
+    expect(seen.scopes[0].live()).toBe(true);
+    await act(async () => request.answer());
+    request = held();
+    tap();
+    expect(seen.starts).toBe(2);
+    await act(async () => request.answer());
+  });
+
+  it('after the screen has closed its results are no longer live, but still in the session', async () => {
+    const seen: Seen = { starts: 0, scopes: [] };
+    const request = held();
+    show(seen, () => request.done);
+    tap();
+    const [scope] = seen.scopes;
+    const redraws: string[] = [];
+    const redraw = scope.guard((text: string) => redraws.push(text));
+    run(() => navigator.pop());
+    expect([scope.live(), scope.inSession()]).toEqual([false, true]);
+    redraw('已关闭');
+    expect(redraws).toEqual([]);
+    await act(async () => request.answer());
+  });
+
+  it('after a sign-out nothing of the action is live or in the session', async () => {
+    const seen: Seen = { starts: 0, scopes: [] };
+    const request = held();
+    show(seen, () => request.done);
+    tap();
+    const [scope] = seen.scopes;
+    const redraw = scope.guard(() => {
+      throw new Error('drawn after the sign-out');
+    });
+    Global.endSession();
+    expect([scope.live(), scope.inSession()]).toEqual([false, false]);
+    redraw();
+    await act(async () => request.answer());
+  });
+
+  it('a failing action goes to the debug log and frees the lane', async () => {
+    const seen: Seen = { starts: 0, scopes: [] };
+    show(seen, () => Promise.reject(new Error('断网')));
+    await act(async () => tap());
+    expect(debugLogLines()).toContain('screen action failed: Error: 断网');
+    await act(async () => tap());
+    expect(seen.starts).toBe(2);
+  });
+});
