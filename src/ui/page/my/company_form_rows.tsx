@@ -27,6 +27,7 @@ function Row(props: {
   return (
     <>
       <Line
+        data-testid="form-row"
         style={{
           display: 'flex',
           flexWrap: 'wrap',

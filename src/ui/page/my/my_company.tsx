@@ -219,6 +219,8 @@ export function MyCompanyPage() {
           {company !== null && <StatusBlock company={company} />}
           <div
             data-testid="company-form"
+            // Focusable, so that a keyboard scrolls a read-only form, which holds no field.
+            tabIndex={0}
             style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', background: AppTheme.white, padding: '0 20px' }}
           >
             {textRow('sName')}

@@ -114,7 +114,7 @@ export function AboutUsPage() {
       >
         {about !== null && (
           <Fragment>
-            <div style={row}>
+            <div data-testid="about-row" style={row}>
               <AboutRow label="官方微信" value={about.sCompanyWechat} />
             </div>
             <Divider />
@@ -128,11 +128,11 @@ export function AboutUsPage() {
               <AboutRow label="客服电话" value={about.sCompanyTelephone} />
             </InkWell>
             <Divider />
-            <div style={row}>
+            <div data-testid="about-row" style={row}>
               <AboutRow label="官方网站" value={about.sCompanyWebsite} />
             </div>
             <Divider />
-            <div style={row}>
+            <div data-testid="about-address" style={row}>
               <AboutRow label="公司地址" value={about.sCompanyAddress} />
             </div>
           </Fragment>
