@@ -10,6 +10,7 @@ import { devHooks } from './dev/index';
 import { faultHooks } from './dev/faults';
 import { smsHooks } from './dev/sms_hooks';
 import { platformHooks } from './dev/platform_hooks';
+import { longDataHooks } from './dev/long_data';
 import { platformApi } from './platform/index';
 import { smsService } from './sms/index';
 import { ossBucket } from './oss/index';
@@ -47,6 +48,7 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
   await app.register(devHooks, { prefix: '/__dev' });
   await app.register(smsHooks, { prefix: '/__dev' });
   await app.register(platformHooks, { prefix: '/__dev' });
+  await app.register(longDataHooks, { prefix: '/__dev' });
   await app.register(homePages, { prefix: '/platform' });
   await app.register(platformApi, { prefix: '/platform' });
   await app.register(smsService, { prefix: '/sms' });

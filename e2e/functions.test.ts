@@ -74,6 +74,12 @@ test('the administrator opens an order from the catalogue and follows its progre
   await expect(page.getByTestId('refresh-indicator-disc')).toHaveCount(0);
   await expect(groups).toHaveCount(2);
 
+  // A pull with the mouse that starts on a group's name selects no text on its way.
+  const heading = (await page.getByText('财务管理', { exact: true }).boundingBox())!;
+  await mouseDrag(page, heading.x + 4, heading.y + heading.height / 2, 200);
+  await expect(indicator).toHaveAttribute('data-state', 'idle');
+  expect(await page.evaluate(() => document.getSelection()?.toString() ?? '')).toBe('');
+
   // A function whose page is no route of the app stays on the page.
   await page.getByRole('button', { name: '库存管理' }).click();
   await expect(page.getByText('暂未配置该功能应用', { exact: true })).toBeVisible();

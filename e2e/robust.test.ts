@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from './console_guard';
 import { settled } from './navigator';
 import {
   ADMIN,

@@ -16,6 +16,8 @@ export interface Journey {
 const ADMIN = { phone: '13800000000', password: '123456' };
 /** A seed user without a name, a company or functions. */
 const BARE = { phone: '13900000000', password: '123456' };
+/** A seed user whose certification was rejected with a message. */
+const REJECTED = { phone: '13700000004', password: '123456' };
 
 /** The page on top of the stack (the pages below it stay mounted). */
 const top = (page: Page) => page.getByTestId('navigator-page').last();
@@ -55,8 +57,16 @@ async function heading(page: Page, name: string): Promise<void> {
   await expect(top(page).getByRole('heading', { name, exact: true })).toBeVisible();
 }
 
+const fills = new WeakMap<Page, (page: Page) => Promise<void>>();
+
+/** Makes the journeys on this page fill the devserver with other data after each reset. */
+export function fillAfterReset(page: Page, fill: (page: Page) => Promise<void>): void {
+  fills.set(page, fill);
+}
+
 async function openSignIn(page: Page): Promise<void> {
   expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  await fills.get(page)?.(page);
   await page.goto('/');
   await expect(page.getByText('Hi， 请登录')).toBeVisible({ timeout: 6000 });
 }
@@ -85,10 +95,11 @@ async function openMine(page: Page, row: string, title: string): Promise<void> {
 }
 
 /** Taps the SMS-code button, solves the captcha and returns the code the number received. */
-async function smsCode(page: Page, phone: string): Promise<string> {
+async function smsCode(page: Page, phone: string, visit?: Visit): Promise<string> {
   await page.getByRole('button', { name: '获取验证码' }).click();
   const dialog = page.getByTestId('verify-code-dialog');
   await expect(dialog.getByTestId('captcha-image')).toBeVisible();
+  await visit?.('verify-code-dialog');
   const cookie = (await page.context().cookies()).find((c) => c.name === 'verify_id');
   const captcha = await page.request.get(`/__dev/captcha?id=${cookie?.value ?? ''}`);
   const { text } = (await captcha.json()) as { text: string };
@@ -182,6 +193,11 @@ export const journeys: Journey[] = [
       await authority;
       await expect(top(page).getByText('暂无权限记录')).toHaveCount(0);
       await visit('my-authority');
+      await top(page).getByRole('button', { name: '申请记录' }).click();
+      await heading(page, '申请记录');
+      await expect(top(page).getByTestId('request-entry').first()).toBeVisible();
+      await visit('authority-records');
+      await back(page);
       await top(page).getByRole('button', { name: '申请权限' }).click();
       await heading(page, '公司列表');
       await expect(top(page).getByTestId('company-row').first()).toBeVisible();
@@ -194,14 +210,32 @@ export const journeys: Journey[] = [
       await openMine(page, '我的审批', '我的审批');
       await expect(top(page).getByTestId('approve-card').first()).toBeVisible();
       await visit('my-approvals');
+      await top(page).getByRole('button', { name: '审批记录' }).click();
+      await heading(page, '审批记录');
+      await expect(top(page).getByTestId('approve-card').first()).toBeVisible();
+      await visit('approve-records');
+      await back(page);
       await top(page).getByTestId('approve-card').first().click();
       await heading(page, '关联客户');
       await visit('relate-customer');
       await top(page).getByRole('button', { name: '新增' }).click();
-      await expect(page.getByTestId('add-customer-dialog')).toBeVisible();
+      const addCustomer = page.getByTestId('add-customer-dialog');
+      await expect(addCustomer).toBeVisible();
       await visit('add-customer-dialog');
-      await page.getByTestId('add-customer-dialog').getByRole('button', { name: '关闭' }).click();
-      await expect(page.getByTestId('add-customer-dialog')).toHaveCount(0);
+      // A customer number as long as real ones get, with its row and the question before deleting it.
+      const customerNo = 'KH20240612' + '0123456789'.repeat(5);
+      await addCustomer.getByPlaceholder('输入客户编号').fill(customerNo);
+      await addCustomer.getByRole('button', { name: '确定' }).click();
+      await expect(addCustomer).toHaveCount(0);
+      await expect(top(page).getByTestId('customer-row')).toBeVisible();
+      await visit('customer-number');
+      await top(page)
+        .getByRole('button', { name: '删除' + customerNo })
+        .click();
+      await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+      await visit('confirm-dialog');
+      await page.getByTestId('confirm-dialog').getByRole('button', { name: '我再想想' }).click();
+      await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
       await back(page);
       await back(page);
       await page.getByTestId('user-card').click();
@@ -216,11 +250,30 @@ export const journeys: Journey[] = [
       await openMine(page, '我的企业', '我的企业');
       await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();
       await visit('company-form');
+      await top(page).getByTestId('logo-row').click();
+      await expect(page.getByRole('button', { name: '从相册中选择' })).toBeVisible();
+      await visit('photo-source');
+      await page.getByRole('button', { name: '取消' }).click();
+      await expect(page.getByRole('button', { name: '从相册中选择' })).toHaveCount(0);
+      await top(page).getByTestId('industry-row').click();
+      await expect(page.getByRole('button', { name: '确认' })).toBeVisible();
+      await visit('industry-picker');
+      await page.getByRole('button', { name: '取消' }).click();
+      await expect(page.getByRole('button', { name: '确认' })).toHaveCount(0);
       await back(page);
       await page.getByTestId('user-card').click();
       await heading(page, '完善信息');
       await expect(top(page).getByText('请选择性别')).toBeVisible();
       await visit('profile-empty');
+    },
+  },
+  {
+    title: 'a rejected certification',
+    run: async (page, visit) => {
+      await signIn(page, REJECTED);
+      await openMine(page, '我的企业', '我的企业');
+      await expect(top(page).getByTestId('audit-message')).toBeVisible();
+      await visit('my-company-rejected');
     },
   },
   {
@@ -258,7 +311,7 @@ export const journeys: Journey[] = [
       await top(page).getByText('注销账号', { exact: true }).click();
       await expect(page.getByText('请验证身份信息')).toBeVisible();
       await visit('destroy-user');
-      const code = await smsCode(page, ADMIN.phone);
+      const code = await smsCode(page, ADMIN.phone, visit);
       await top(page).getByPlaceholder('请输入短信验证码').fill(code);
       await top(page).getByRole('button', { name: '下一步' }).click();
       await expect(page.getByTestId('destroy-user-dialog')).toBeVisible();

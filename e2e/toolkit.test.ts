@@ -128,7 +128,7 @@ test('the refresh list is pulled down and up with the mouse', async ({ page }) =
   await expect(header).toHaveAttribute('data-state', 'idle');
   await expect(footer).toHaveText('上拉加载更多');
 
-  // Pull down: the water drop while pulling, the spinner, then "Refresh completed".
+  // Pull down: the water drop while pulling, the spinner, then "刷新完成".
   await page.mouse.move(195, 250);
   await page.mouse.down();
   for (let i = 1; i <= 25; i++) await page.mouse.move(195, 250 + 10 * i);
@@ -136,7 +136,7 @@ test('the refresh list is pulled down and up with the mouse', async ({ page }) =
   await expect(header).toHaveAttribute('data-state', 'canRefresh');
   await page.mouse.up();
   await expect(header).toHaveAttribute('data-state', 'refreshing');
-  await expect(page.getByText('Refresh completed')).toBeVisible();
+  await expect(page.getByText('刷新完成')).toBeVisible();
   await expect(header).toHaveAttribute('data-state', 'idle');
 
   // Pull up until the source has no more pages: 5 pages of 10 rows.
@@ -154,7 +154,7 @@ test('the refresh list is pulled down and up with the mouse', async ({ page }) =
   // Pulling down again returns the footer from no-more to idle.
   await page.mouse.wheel(0, -100_000);
   await mouseDrag(page, 195, 250, 300);
-  await expect(page.getByText('Refresh completed')).toBeVisible();
+  await expect(page.getByText('刷新完成')).toBeVisible();
   await expect(rows.first()).toHaveText('第 1 行');
   await expect(footer).toHaveText('上拉加载更多');
 });
@@ -178,7 +178,7 @@ test('the refresh list is pulled down and up by touch', async ({ page }) => {
   };
   await swipe(200, 400);
   await expect(header).toHaveAttribute('data-state', 'refreshing');
-  await expect(page.getByText('Refresh completed')).toBeVisible();
+  await expect(page.getByText('刷新完成')).toBeVisible();
   await expect(header).toHaveAttribute('data-state', 'idle');
   for (let i = 0; i < 3 && (await page.getByTestId('demo-row').count()) <= 10; i++) {
     await swipe(760, -600);

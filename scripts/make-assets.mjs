@@ -420,12 +420,13 @@ async function uiIcons() {
 // ---------------------------------------------------------------------------
 // Banners (350x150)
 // ---------------------------------------------------------------------------
-function bannerText(title, sub, btn, accent) {
+// A tap on a banner opens nothing, so a banner draws nothing that looks like a button: the title,
+// the line below it and a short stroke under them.
+function bannerText(title, sub) {
   return (
     text(title, { x: 22, y: 62, size: 21, weight: 700, spacing: 0.5 }) +
     text(sub, { x: 22, y: 86, size: 11, opacity: 0.85, spacing: 0.5 }) +
-    `<rect x="22" y="101" width="78" height="24" rx="12" fill="#fff"/>` +
-    text(`${btn} ›`, { x: 61, y: 117.5, size: 11, weight: 700, color: accent, anchor: 'middle' })
+    `<rect x="22" y="101" width="26" height="3" rx="1.5" fill="#fff" opacity="0.6"/>`
   );
 }
 
@@ -508,7 +509,7 @@ async function banners() {
       `<path d="M4 10h18M4 14h18M4 18h18M4 22h18" stroke="${BRAND}" stroke-opacity="0.28" stroke-width="1"/>` +
       `<rect x="0" y="27" width="26" height="5" rx="2" fill="#fff" fill-opacity="0.9"/>` +
       `</g>` +
-      bannerText('智慧纺织 云端协同', '纱线到成衣 全流程在线管理', '立即体验', BRAND);
+      bannerText('智慧纺织 云端协同', '纱线到成衣 全流程在线管理');
     await render('banner_demo.png', W, H, svgDoc(W, H, body, defs));
   }
 
@@ -577,7 +578,7 @@ async function banners() {
       `<line x1="222" y1="112" x2="278" y2="112" stroke="${BRAND}" stroke-width="1.4"/>` +
       steps +
       `</g>` +
-      bannerText('订单进度 实时掌握', '从下单到发货 全程可追踪', '查看订单', '#1F7BF2');
+      bannerText('订单进度 实时掌握', '从下单到发货 全程可追踪');
     await render('banner_demo1.png', W, H, svgDoc(W, H, body, defs));
   }
 
@@ -640,7 +641,7 @@ async function banners() {
       // gear
       glyph('settings', { x: 232, y: 36, size: 30, color: '#fff', sw: 1.6, fill: '#fff', fillOpacity: 0.12 }) +
       `</g>` +
-      bannerText('数字工厂 高效生产', '设备联网 智能排产 降本增效', '了解更多', '#2458D8');
+      bannerText('数字工厂 高效生产', '设备联网 智能排产 降本增效');
     await render('banner_demo2.png', W, H, svgDoc(W, H, body, defs));
   }
 }

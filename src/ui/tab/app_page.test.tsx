@@ -10,7 +10,7 @@ import { MessageControlModel, NotifiersProvider, UserModel } from '../../utils/p
 import { overlaySlot } from '../toolkit/overlay';
 import { AppTheme } from '../../utils/apptheme';
 import { INDICATOR_TRIGGER } from '../toolkit/refresh_indicator';
-import { FALLBACK_ICON } from '../widgets/function_tile';
+import { FALLBACK_ICON } from '../widgets/local_icon';
 import { devserverForFile } from '../../../test/devserver';
 import { freshInstallation } from '../../../test/profile';
 import { renderScreen, unmountScreen } from '../../../test/render';

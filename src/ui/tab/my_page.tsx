@@ -77,7 +77,8 @@ export function MyPage() {
           label="系统消息"
           testId="message-button"
           onTap={() => void navigator.push(<MessageTypeListPage />)}
-          style={{ padding: 10, background: AppTheme.white, position: 'relative' }}
+          // 10 around the picture as drawn; the ripple and the hit area reach 2 further (44 × 44).
+          style={{ padding: 12, margin: -2, background: AppTheme.white, position: 'relative' }}
         >
           <img src="imgs/ic_message.png" alt="" width={20} style={{ display: 'block' }} />
           {unread >= 1 && (
@@ -85,8 +86,8 @@ export function MyPage() {
               data-testid="unread-dot"
               style={{
                 position: 'absolute',
-                top: 7,
-                right: 7,
+                top: 9,
+                right: 9,
                 width: 10,
                 height: 10,
                 borderRadius: '50%',
@@ -103,8 +104,10 @@ export function MyPage() {
       >
         <Avatar user={user} />
         <div style={{ flex: 1, marginLeft: 15, minWidth: 0 }}>
-          <div style={AppTheme.textBlackBold16}>{user?.sUserName ?? '未填写姓名'}</div>
-          <div style={{ ...AppTheme.textBlack14, marginTop: 8 }}>{'ID号: ' + (user?.sUserNo ?? '')}</div>
+          <div style={{ ...AppTheme.textBlackBold16, overflowWrap: 'anywhere' }}>{user?.sUserName ?? '未填写姓名'}</div>
+          <div style={{ ...AppTheme.textBlack14, marginTop: 8, overflowWrap: 'anywhere' }}>
+            {'ID号: ' + (user?.sUserNo ?? '')}
+          </div>
         </div>
         <Chevron color={AppTheme.colorTextGrey} />
       </InkWell>

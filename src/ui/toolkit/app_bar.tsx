@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BackArrowIcon } from './icons';
 import { useCanPop, useClosePage } from './navigator';
 import './toolkit.css';
+import './tap_target.css';
 
 export interface AppBarProps {
   /** Shown centred; a text is drawn in the bar's title style. */
@@ -95,7 +96,10 @@ export function AppBar({
           >
             {title}
           </h1>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 12 }}>
+          <div
+            className="kz-app-bar-actions"
+            style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 12 }}
+          >
             {actions}
           </div>
         </div>

@@ -10,7 +10,8 @@ export interface PickerOptions<T> {
   confirmText?: string;
 }
 
-const ROW = 40;
+// A row a finger can hit (44); five of them show, the middle one chosen.
+const ROW = 44;
 const VISIBLE_ROWS = 5;
 const PAD = ((VISIBLE_ROWS - 1) / 2) * ROW;
 

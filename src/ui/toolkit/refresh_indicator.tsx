@@ -114,7 +114,15 @@ export function RefreshIndicator({
       <div
         ref={scrollRef}
         data-testid={`${testId}-scroller`}
-        style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'none' }}
+        // A pull with the mouse drags the content; it must not select its texts on the way.
+        style={{
+          height: '100%',
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+        }}
       >
         {children}
       </div>

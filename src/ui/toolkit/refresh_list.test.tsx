@@ -182,13 +182,27 @@ describe('pull down', () => {
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(headerState()).toBe('refreshing');
       act(() => controller.refreshCompleted());
-      expect(screen.getByText('Refresh completed')).not.toBeNull();
+      expect(screen.getByText('刷新完成')).not.toBeNull();
       act(() => vi.advanceTimersByTime(COMPLETED_SHOWN_MS - 1));
       expect(headerState()).toBe('completed');
       act(() => vi.advanceTimersByTime(1 + SETTLE_MS));
       expect(headerState()).toBe('idle');
     },
   );
+
+  it('the header says in Chinese how far it was pulled and what it is doing', () => {
+    const controller = new RefreshController();
+    list({ controller, onRefresh: vi.fn() });
+    const header = () => screen.getByTestId('refresh-header').textContent;
+    mouseDrag(60, false);
+    expect([headerState(), header()]).toEqual(['pulling', '下拉刷新']);
+    mouseDrag(250, false);
+    expect([headerState(), header()]).toEqual(['canRefresh', '释放刷新']);
+    fireEvent.pointerUp(scroller(), { pointerId: 1, pointerType: 'mouse', button: 0, clientY: 550 });
+    expect([headerState(), header()]).toEqual(['refreshing', '正在刷新…']);
+    act(() => controller.refreshFailed());
+    expect([headerState(), header()]).toEqual(['failed', '刷新失败']);
+  });
 
   it('a short pull goes back without refreshing', () => {
     const controller = new RefreshController();
@@ -260,7 +274,7 @@ describe('requestRefresh', () => {
     act(() => controller.requestRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     act(() => controller.refreshFailed());
-    expect(screen.getByText('Refresh failed')).not.toBeNull();
+    expect(screen.getByText('刷新失败')).not.toBeNull();
     act(() => vi.advanceTimersByTime(COMPLETED_SHOWN_MS + SETTLE_MS));
     expect(headerState()).toBe('idle');
   });

@@ -146,7 +146,7 @@ function RefreshHeader({
       ref={boxRef}
       data-testid="refresh-header"
       data-state={state}
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0, overflow: 'hidden' }}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0, overflow: 'hidden', userSelect: 'none' }}
     >
       <RefreshHeaderContent state={state} offset={Math.max(0, distance)} texts={texts} />
     </div>

@@ -11,15 +11,15 @@ const FOOTER_BOX_HEIGHT = 55;
 const DROP_COLOR = '#9E9E9E';
 const GREY = 'rgb(153, 153, 153)';
 
-export interface HeaderTexts {
-  completed: string;
-  failed: string;
-}
+export type HeaderTexts = Record<Exclude<HeaderState, 'idle'>, string>;
 
-/** The header's own texts are in English, like the rest of the toolkit's texts. */
+/** What the header says while the list is pulled, released far enough, refreshing, and after. */
 export const DEFAULT_HEADER_TEXTS: HeaderTexts = {
-  completed: 'Refresh completed',
-  failed: 'Refresh failed',
+  pulling: '下拉刷新',
+  canRefresh: '释放刷新',
+  refreshing: '正在刷新…',
+  completed: '刷新完成',
+  failed: '刷新失败',
 };
 
 export type FooterTexts = Record<Exclude<FooterState, 'loading'>, string>;
@@ -95,6 +95,7 @@ export function RefreshHeaderContent({
       return (
         <div style={centred}>
           <Spinner size={20} />
+          <span style={{ marginLeft: 15 }}>{texts.refreshing}</span>
         </div>
       );
     case 'completed':
@@ -105,6 +106,17 @@ export function RefreshHeaderContent({
           <span style={{ marginLeft: 15 }}>{texts[state]}</span>
         </div>
       );
+    case 'pulling':
+    case 'canRefresh': {
+      // The text stands beside the drop's circle, which sits in the middle of the pulled gap.
+      const grown = Math.min(offset, HEADER_HEIGHT);
+      return (
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+          <WaterDrop offset={offset} />
+          <span style={{ ...centred, height: grown, marginLeft: 10, whiteSpace: 'nowrap' }}>{texts[state]}</span>
+        </div>
+      );
+    }
     default:
       return (
         <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -1,16 +1,13 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { FunctionEntity } from '../../entities/function_entity';
 import { isRouteName } from '../../route_names';
 import { AppTheme } from '../../utils/apptheme';
 import { showToast } from '../../utils/functions';
-import { getLocalImage } from '../../utils/tools';
 import { navigator } from '../toolkit/navigator';
 import { InkWell } from './ink_well';
+import { LocalIcon } from './local_icon';
 
 // The function tiles of the home page and the catalogue, and what a tap on one does.
-
-/** Drawn for a function without a code, or whose code has no bundled icon. */
-export const FALLBACK_ICON = 'imgs/ic_default.png';
 
 const COLUMNS = 4;
 const GAP = 10;
@@ -28,28 +25,7 @@ export function openFunction(fn: FunctionEntity): void {
   void navigator.pushNamed('order_progress_List_page', fn.sName ?? '');
 }
 
-function FunctionIcon({ code }: { code: string | null }) {
-  const wanted = code === null || code === '' ? FALLBACK_ICON : getLocalImage(code);
-  // Remembered per path, so a tile reused for another code tries that code's icon first.
-  const [failed, setFailed] = useState<string | null>(null);
-  const src = failed === wanted ? FALLBACK_ICON : wanted;
-  return (
-    <img
-      src={src}
-      alt=""
-      width={50}
-      height={50}
-      draggable={false}
-      data-testid="function-icon"
-      onError={() => {
-        if (src !== FALLBACK_ICON) setFailed(wanted);
-      }}
-      style={{ display: 'block', objectFit: 'cover' }}
-    />
-  );
-}
-
-/** A white tile with the function's icon and, 10 below it, its name. */
+/** A white tile with the function's icon and, 10 below it, its name; as tall as these two. */
 export function FunctionTile({ fn, onTap }: { fn: FunctionEntity; onTap: (fn: FunctionEntity) => void }) {
   return (
     <InkWell
@@ -57,7 +33,6 @@ export function FunctionTile({ fn, onTap }: { fn: FunctionEntity; onTap: (fn: Fu
       testId="function-tile"
       onTap={() => onTap(fn)}
       style={{
-        aspectRatio: '1 / 1',
         minWidth: 0,
         background: AppTheme.white,
         borderRadius: 15,
@@ -67,7 +42,7 @@ export function FunctionTile({ fn, onTap }: { fn: FunctionEntity; onTap: (fn: Fu
         justifyContent: 'center',
       }}
     >
-      <FunctionIcon code={fn.sCode} />
+      <LocalIcon code={fn.sCode} width={50} height={50} testId="function-icon" style={{ objectFit: 'cover' }} />
       <div style={{ height: 10, flex: 'none' }} />
       <div
         style={{

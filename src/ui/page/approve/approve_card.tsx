@@ -16,9 +16,11 @@ export function ApproveSummary({ entity, showStatus }: { entity: ApproveEntity; 
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
         <CompanyLogo src={entity.sLogo} size={30} />
         <div style={{ width: 10, flexShrink: 0 }} />
-        <div style={{ ...AppTheme.textBlackBold14, flex: 1, minWidth: 0 }}>{entity.sCompanyName}</div>
+        <div style={{ ...AppTheme.textBlackBold14, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {entity.sCompanyName}
+        </div>
         {showStatus && (
-          <div style={{ fontSize: 14, color: getStatusColor(entity.iBillStatus), flexShrink: 0 }}>
+          <div style={{ fontSize: 14, color: getStatusColor(entity.iBillStatus), flexShrink: 0, marginLeft: 10 }}>
             {entity.sBillStatus}
           </div>
         )}
@@ -26,11 +28,24 @@ export function ApproveSummary({ entity, showStatus }: { entity: ApproveEntity; 
       <Divider />
       <FunctionGrid functions={entity.functions} />
       <Divider />
-      <div style={{ ...AppTheme.textBlack14, display: 'flex', gap: 10, padding: '12px 0' }}>
-        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {/* Who asked comes first and whole; the time stays on its line while both fit, else it goes below. */}
+      <div
+        data-testid="approve-applicant"
+        style={{
+          ...AppTheme.textBlack14,
+          display: 'flex',
+          flexWrap: 'wrap',
+          columnGap: 10,
+          rowGap: 4,
+          padding: '12px 0',
+        }}
+      >
+        <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
           {'申请人：' + (entity.sCreator ?? '')}
         </span>
-        <span style={{ flexShrink: 0, whiteSpace: 'nowrap' }}>{'申请时间：' + (entity.tCreateTime ?? '')}</span>
+        <span style={{ minWidth: 0, marginLeft: 'auto', textAlign: 'right', overflowWrap: 'anywhere' }}>
+          {'申请时间：' + (entity.tCreateTime ?? '')}
+        </span>
       </div>
     </>
   );
@@ -44,7 +59,9 @@ export function ApproveCard(props: { entity: ApproveEntity; history: boolean; on
       {history && (
         <>
           <Divider />
-          <div style={{ ...AppTheme.textBlack14, padding: '12px 0' }}>{'审批时间：' + (entity.tAuditTime ?? '')}</div>
+          <div style={{ ...AppTheme.textBlack14, padding: '12px 0', overflowWrap: 'anywhere' }}>
+            {'审批时间：' + (entity.tAuditTime ?? '')}
+          </div>
         </>
       )}
     </>

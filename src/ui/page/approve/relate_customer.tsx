@@ -14,6 +14,7 @@ import { showAddCustomerDialog } from '../../widgets/dialog/add_customer_dialog'
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
 import { ApproveSummary } from './approve_card';
+import { TAP_TARGET } from '../../toolkit/tap_target';
 
 export interface RelateCustomerPageProps {
   /** The `uGuid` of the request to decide. */
@@ -167,20 +168,44 @@ const decisionButton = {
   padding: 0,
 } as const;
 
+/**
+ * A customer number: the caption keeps its line, a long number breaks over lines anywhere (it has
+ * no spaces) and the row grows, and the delete icon stays at the right end.
+ */
 function CustomerRow({ customerNo, onDelete }: { customerNo: string; onDelete: () => void }) {
   return (
     <div
       data-testid="customer-row"
-      style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 20px', background: AppTheme.white }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 50,
+        boxSizing: 'border-box',
+        padding: '7px 20px',
+        background: AppTheme.white,
+      }}
     >
-      <span style={{ ...AppTheme.textBlack14, flex: 1 }}>客户编号</span>
-      <span style={{ ...AppTheme.textBlack16, whiteSpace: 'pre' }}>{customerNo}</span>
+      <span style={{ ...AppTheme.textBlack14, flexShrink: 0, whiteSpace: 'nowrap' }}>客户编号</span>
+      <span
+        style={{
+          ...AppTheme.textBlack16,
+          flex: 1,
+          minWidth: 0,
+          marginLeft: 10,
+          textAlign: 'right',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {customerNo}
+      </span>
       <div style={{ width: 10, flexShrink: 0 }} />
       <button
         type="button"
         aria-label={'删除' + customerNo}
+        className={TAP_TARGET}
         onClick={onDelete}
-        style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+        style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', flexShrink: 0 }}
       >
         <img src="imgs/ic_delete.png" alt="" width={30} style={{ display: 'block' }} />
       </button>

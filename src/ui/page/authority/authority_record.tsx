@@ -76,15 +76,19 @@ function RequestEntry({ record }: { record: AuthorityRecordEntity }) {
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
         <CompanyLogo src={record.sLogo} size={30} />
         <div style={{ width: 10, flexShrink: 0 }} />
-        <div style={{ ...AppTheme.textBlackBold14, flex: 1, minWidth: 0 }}>{record.sCompanyName}</div>
-        <div style={{ fontSize: 14, color: getStatusColor(record.iBillStatus), flexShrink: 0 }}>
+        <div style={{ ...AppTheme.textBlackBold14, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {record.sCompanyName}
+        </div>
+        <div style={{ fontSize: 14, color: getStatusColor(record.iBillStatus), flexShrink: 0, marginLeft: 10 }}>
           {record.sBillStatus}
         </div>
       </div>
       <Divider />
       <FunctionGrid functions={record.functions} />
       <Divider />
-      <div style={{ ...AppTheme.textBlack14, padding: '12px 0' }}>{'申请时间：' + (record.tCreateTime ?? '')}</div>
+      <div style={{ ...AppTheme.textBlack14, padding: '12px 0', overflowWrap: 'anywhere' }}>
+        {'申请时间：' + (record.tCreateTime ?? '')}
+      </div>
     </div>
   );
 }

@@ -1,44 +1,45 @@
 import { AppTheme } from '../../../utils/apptheme';
-import { getLocalImage } from '../../../utils/tools';
+import { LocalIcon } from '../../widgets/local_icon';
 
-// The functions of an authority record or a request, as grey pills three to a row.
+// The functions of an authority record or a request, as grey pills three to a row, three times as
+// wide as high; a longer name wraps and its pill grows.
 
 export interface GridFunction {
   sFunctionCode: string | null;
   sFunctionName: string | null;
 }
 
+/**
+ * Three columns, or two where three pills would be narrower than an icon, its gap and a name of
+ * four characters need (25 + 5 + 4 × 14, and 6 of inner space at each end): 100.
+ */
+const COLUMNS = 'repeat(auto-fill, minmax(max(100px, calc((100% - 31px) / 3)), 1fr))';
+
 export function FunctionGrid({ functions }: { functions: readonly GridFunction[] | null }) {
   if (functions === null || functions.length === 0) return null;
   return (
     <div
       data-testid="function-grid"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 15, padding: '15px 0' }}
+      style={{ display: 'grid', gridTemplateColumns: COLUMNS, gap: 15, padding: '15px 0' }}
     >
       {functions.map((fn, index) => (
         <div
           key={index}
           style={{
             aspectRatio: '3 / 1',
+            boxSizing: 'border-box',
+            padding: '4px 6px',
             borderRadius: 999,
             background: AppTheme.bgItemGrey,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             minWidth: 0,
-            overflow: 'hidden',
           }}
         >
-          <img
-            src={getLocalImage(fn.sFunctionCode ?? '')}
-            alt=""
-            width={25}
-            style={{ display: 'block', flexShrink: 0 }}
-          />
+          <LocalIcon code={fn.sFunctionCode} width={25} />
           <div style={{ width: 5, flexShrink: 0 }} />
-          <span style={{ ...AppTheme.textBlack14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {fn.sFunctionName}
-          </span>
+          <span style={{ ...AppTheme.textBlack14, minWidth: 0, overflowWrap: 'anywhere' }}>{fn.sFunctionName}</span>
         </div>
       ))}
     </div>

@@ -97,7 +97,9 @@ function AuthorityCard({ record }: { record: AuthorityRecordEntity }) {
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
         <CompanyLogo src={record.sLogo} size={30} />
         <div style={{ width: 10, flexShrink: 0 }} />
-        <div style={{ fontSize: 14, fontWeight: 600, color: AppTheme.black, minWidth: 0 }}>{record.sCompanyName}</div>
+        <div style={{ fontSize: 14, fontWeight: 600, color: AppTheme.black, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {record.sCompanyName}
+        </div>
       </div>
       <Divider />
       <FunctionGrid functions={record.functions} />

@@ -8,7 +8,6 @@ import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
-import { getLocalImage } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
@@ -16,6 +15,7 @@ import { useScreenLoad } from '../../toolkit/screen_load';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
+import { LocalIcon } from '../../widgets/local_icon';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 import { CompanyLogo } from '../my/company_directory';
 
@@ -104,11 +104,11 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
         <PageTipWidget title="权限申请成功" message="请耐心等待平台人员审核哦～" onOk={_close} />
       ) : (
         <>
-          <FormHeader form={form} onPhoneTap={() => void _onPhoneTap()} />
-          <div style={{ ...AppTheme.textGrey14, height: 30, lineHeight: '30px', padding: '0 20px', flexShrink: 0 }}>
-            权限
-          </div>
+          {/* The company's details scroll with the functions, so that a long name or address on a
+              short phone still leaves the list and the button their room. */}
           <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+            <FormHeader form={form} onPhoneTap={() => void _onPhoneTap()} />
+            <div style={{ ...AppTheme.textGrey14, height: 30, lineHeight: '30px', padding: '0 20px' }}>权限</div>
             {(form?.functions ?? []).map((fn, index) => (
               <div key={fn.uGuid ?? index}>
                 {index > 0 && <Divider />}
@@ -166,23 +166,32 @@ function FormHeader({ form, onPhoneTap }: { form: AuthorityFormEntity | null; on
     : '未填写联系人';
   const address = present(form?.sCompanyAddress) ? form.sCompanyAddress : '未填写公司地址';
   return (
-    <div data-testid="request-header" style={{ background: AppTheme.white, padding: 20, flexShrink: 0 }}>
+    <div data-testid="request-header" style={{ background: AppTheme.white, padding: 20 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <CompanyLogo src={form?.sCompanyLogo ?? null} size={30} />
         <div style={{ width: 10, flexShrink: 0 }} />
-        <div style={{ ...AppTheme.textBlackBold18, minWidth: 0 }}>{name}</div>
+        <div style={{ ...AppTheme.textBlackBold18, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           <Caption text="联系人" />
+          {/* A long contact wraps beside the phone button, which keeps its size. */}
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span style={{ ...AppTheme.textBlack14, whiteSpace: 'pre-wrap' }}>{contact}</span>
-            <InkWell onTap={onPhoneTap} circular label="拨打电话" style={{ padding: 4, display: 'flex' }}>
+            <span style={{ ...AppTheme.textBlack14, minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {contact}
+            </span>
+            {/* The icon is drawn in 26; its ripple and hit area reach 9 further on every side. */}
+            <InkWell
+              onTap={onPhoneTap}
+              circular
+              label="拨打电话"
+              style={{ padding: 13, margin: -9, display: 'flex', flexShrink: 0 }}
+            >
               <PhoneIcon />
             </InkWell>
           </div>
           <Caption text="公司地址" />
-          <div style={AppTheme.textBlack14}>{address}</div>
+          <div style={{ ...AppTheme.textBlack14, overflowWrap: 'anywhere' }}>{address}</div>
         </div>
         <img src="imgs/bg_info_list.png" alt="" width={88} height={106} style={{ display: 'block', flexShrink: 0 }} />
       </div>
@@ -197,13 +206,13 @@ function FunctionRow({ fn, onTap }: { fn: AuthorityFormFunction; onTap: () => vo
       onTap={onTap}
       testId="function-row"
       label={fn.sName ?? undefined}
-      style={{ display: 'flex', alignItems: 'center', height: 55, padding: '0 20px', background: AppTheme.white }}
+      style={{ display: 'flex', alignItems: 'center', minHeight: 55, padding: '0 20px', background: AppTheme.white }}
     >
-      <img src={getLocalImage(fn.sCode ?? '')} alt="" width={30} style={{ display: 'block', flexShrink: 0 }} />
+      <LocalIcon code={fn.sCode} width={30} />
       <div style={{ width: 10, flexShrink: 0 }} />
-      <div style={{ ...AppTheme.textBlackBold16, flex: 1, minWidth: 0 }}>{fn.sName}</div>
+      <div style={{ ...AppTheme.textBlackBold16, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{fn.sName}</div>
       {authorized ? (
-        <span style={AppTheme.textGrey16}>已获得</span>
+        <span style={{ ...AppTheme.textGrey16, flexShrink: 0 }}>已获得</span>
       ) : (
         <img
           src={fn.isChecked === true ? 'imgs/ic_select_check.png' : 'imgs/ic_select_normal.png'}

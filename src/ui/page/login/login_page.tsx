@@ -15,6 +15,7 @@ import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss, dismissKeyboard } from '../../toolkit/keyboard_dismiss';
 import { navigator } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
+import { TAP_TARGET, TAP_TARGET_DOWN } from '../../toolkit/tap_target';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { showAgreeMentDialog } from '../../widgets/dialog/customerdialog';
 import { ForgetPsdPage, IndexPage } from '../../pages';
@@ -186,11 +187,12 @@ export function LoginPage() {
         {label}
       </div>
     ) : (
-      <button type="button" className="login-tab" style={AppTheme.textGreyLight18} onClick={onTap}>
+      <button type="button" className={'login-tab ' + TAP_TARGET} style={AppTheme.textGreyLight18} onClick={onTap}>
         {label}
       </button>
     );
 
+  // The button above the agreement row can be as close as 6: the row's hit areas reach downwards.
   const agreementRow = (
     <div className="login-agreement">
       <span
@@ -198,13 +200,14 @@ export function LoginPage() {
         aria-checked={agreed}
         aria-label="同意服务协议和隐私政策"
         onClick={agreed ? undefined : () => showToast(AGREE_FIRST)}
-        className={agreed ? 'login-check login-check-on' : 'login-check'}
+        className={(agreed ? 'login-check login-check-on ' : 'login-check ') + TAP_TARGET_DOWN}
         style={agreed ? ({ backgroundColor: AppTheme.colorTheme } as CSSProperties) : undefined}
       />
       <span style={{ ...AppTheme.textGrey12, marginLeft: 5 }}>已阅读并同意</span>
       <span
         role="link"
         tabIndex={0}
+        className={TAP_TARGET_DOWN}
         style={{ ...AppTheme.textTheme12, cursor: 'pointer' }}
         onClick={() =>
           void showAgreeMentDialog({ onDisagree: () => setAgreement(false), onAgree: () => setAgreement(true) })
@@ -237,7 +240,12 @@ export function LoginPage() {
         hidden
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: layout.loginButtonGap }}>
-        <button type="button" className="login-text-button" style={AppTheme.textGrey14} onClick={forgotPassword}>
+        <button
+          type="button"
+          className={'login-text-button ' + TAP_TARGET}
+          style={AppTheme.textGrey14}
+          onClick={forgotPassword}
+        >
           忘记密码？
         </button>
       </div>

@@ -26,7 +26,7 @@ function CompanyRow({ company, onTap }: { company: CompanySummaryEntity; onTap: 
     >
       <CompanyLogo src={company.sLogo} size={40} />
       <div style={{ width: 10, flexShrink: 0 }} />
-      <div style={{ ...AppTheme.textBlack16, flex: 1, minWidth: 0 }}>{company.sName}</div>
+      <div style={{ ...AppTheme.textBlack16, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{company.sName}</div>
     </InkWell>
   );
 }

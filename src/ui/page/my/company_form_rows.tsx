@@ -7,20 +7,52 @@ import { InkWell } from '../../widgets/ink_well';
 import { CompanyLogo } from './company_directory';
 
 // The rows of the certification form: a label at the left and, filling the rest, an input, a
-// chosen value or the submitted value, aligned right.
+// chosen value or the submitted value, aligned right. A row is 55 high; the label keeps its one
+// line. A submitted value too long for the room beside the label goes below it, still aligned
+// right, so that an address stays whole wherever it fits on a line of its own; a longer one wraps
+// and the row grows.
 
 const ROW_HEIGHT = 55;
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+function Row(props: {
+  label: string;
+  /** The row holds a text field and is its label: a tap anywhere on it focuses the field. */
+  field?: boolean;
+  /** The row shows a submitted text, which may go below the label. */
+  text?: boolean;
+  children: ReactNode;
+}) {
+  const { label, field = false, text = false, children } = props;
+  const Line = field ? 'label' : 'div';
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT }}>
-        <div style={{ ...AppTheme.textBlack16, flexShrink: 0 }}>{label}</div>
-        <div style={{ width: 30, flexShrink: 0 }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+      <Line
+        data-testid="form-row"
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          alignContent: 'center',
+          columnGap: 30,
+          rowGap: 4,
+          minHeight: ROW_HEIGHT,
+          boxSizing: 'border-box',
+          padding: '8px 0',
+        }}
+      >
+        <div style={{ ...AppTheme.textBlack16, flexShrink: 0, whiteSpace: 'nowrap' }}>{label}</div>
+        <div
+          style={{
+            flex: text ? '1 1 auto' : '1 1 0',
+            minWidth: 0,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+          }}
+        >
           {children}
         </div>
-      </div>
+      </Line>
       <Divider />
     </>
   );
@@ -28,10 +60,9 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 const valueStyle = {
   ...AppTheme.textBlackBold16,
+  minWidth: 0,
   textAlign: 'right',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  overflowWrap: 'anywhere',
 } as const;
 
 /** A free-text row: a borderless input while editable, the submitted value otherwise. */
@@ -45,7 +76,7 @@ export function TextRow(props: {
 }) {
   const { label, hint, value, onChange, readOnlyValue } = props;
   return (
-    <Row label={label}>
+    <Row label={label} field={readOnlyValue === undefined} text={readOnlyValue !== undefined}>
       {readOnlyValue === undefined ? (
         <TextField
           value={value}
@@ -99,8 +130,9 @@ export function LogoValue({ logo }: { logo: string | null }) {
 /** The description: a label above a multi-line input, or above the submitted text. */
 export function RemarkRow(props: { value: string; onChange: (text: string) => void; readOnlyValue?: string | null }) {
   const { value, onChange, readOnlyValue } = props;
+  const Box = readOnlyValue === undefined ? 'label' : 'div';
   return (
-    <div style={{ padding: '15px 0' }}>
+    <Box style={{ display: 'block', padding: '15px 0' }}>
       <div style={AppTheme.textBlack16}>企业简介</div>
       <div style={{ height: 10 }} />
       {readOnlyValue === undefined ? (
@@ -128,6 +160,6 @@ export function RemarkRow(props: { value: string; onChange: (text: string) => vo
           {readOnlyValue}
         </div>
       )}
-    </div>
+    </Box>
   );
 }

@@ -11,6 +11,7 @@ import { showToast } from '../../toolkit/overlay';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { TextField } from '../../toolkit/text_field';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
+import { TAP_TARGET } from '../../toolkit/tap_target';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -86,18 +87,21 @@ export function FeedBackPage() {
           <>
             <div
               style={{
-                height: 50,
+                minHeight: 50,
+                boxSizing: 'border-box',
                 display: 'flex',
                 alignItems: 'center',
-                paddingLeft: 20,
+                padding: '5px 10px 5px 20px',
                 background: AppTheme.colorTheme,
                 color: AppTheme.white,
                 fontSize: 16,
+                overflowWrap: 'anywhere',
               }}
             >
               *向我们发送关于您使用过程遇到的问题
             </div>
-            <div style={{ padding: '5px 20px 10px' }}>
+            {/* The line around the field is its label: a tap anywhere on it focuses the field. */}
+            <label className={TAP_TARGET} style={{ display: 'block', padding: '5px 20px 10px' }}>
               <TextField
                 value={text}
                 onChange={setText}
@@ -107,7 +111,7 @@ export function FeedBackPage() {
                 textStyle={AppTheme.themeSubtitle}
                 ariaLabel="反馈意见"
               />
-            </div>
+            </label>
           </>
         )}
       </KeyboardDismiss>

@@ -20,6 +20,7 @@ import { renderScreen, unmountScreen } from '../../../../test/render';
 import { servePageFrom, signIn } from '../../../../test/session';
 import { navigator } from '../../toolkit/navigator';
 import { MessageTypeListPage } from './message_type_list';
+import { FALLBACK_ICON } from '../../widgets/local_icon';
 
 // The message centre against the devserver, as the demo administrator sees it: 8 unread messages,
 // 5 of them "系统消息" (15 messages), 2 "审批消息" (3), 1 "订单消息" (4).
@@ -165,6 +166,24 @@ describe('type list', () => {
     expect(rows[0].querySelector('img')!.getAttribute('src')).toBe('imgs/ic_ddxx.png');
     expect(screen.getByRole('heading').textContent).toBe('系统消息');
     expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toEqual([{ sUserId: userId() }]);
+  });
+
+  it('a type whose code has no bundled icon, or no code at all, shows the default icon', async () => {
+    const type = (code: string | null) => ({
+      uMessageTypeId: String(code),
+      messageTypeCode: code,
+      messageType: '新类型',
+    });
+    await fault('POST', MESSAGE_TYPE_LIST_PATH, {
+      status: 200,
+      body: { success: true, message: '', data: [type('zzxx'), type(null)] },
+    });
+    renderScreen(<MessageTypeListPage />, {}, { notifiers });
+    await waitFor(() => expect(screen.getAllByTestId('message-type-row')).toHaveLength(2));
+    const [unknown, absent] = screen.getAllByTestId('message-type-row').map((r) => r.querySelector('img')!);
+    expect(unknown.getAttribute('src')).toBe('imgs/ic_zzxx.png');
+    fireEvent.error(unknown);
+    expect([unknown.getAttribute('src'), absent.getAttribute('src')]).toEqual([FALLBACK_ICON, FALLBACK_ICON]);
   });
 
   it.each([

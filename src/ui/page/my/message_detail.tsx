@@ -7,7 +7,7 @@ import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
 import { MessageRefresh } from '../../../utils/message_refresh';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
-import { getLocalImage, getUnReadMessageCount, takeUnreadCount, unreadCountOf } from '../../../utils/tools';
+import { getUnReadMessageCount, takeUnreadCount, unreadCountOf } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { useClosePage, useOnRemove } from '../../toolkit/navigator';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
@@ -15,6 +15,7 @@ import { useScreenLoad } from '../../toolkit/screen_load';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
 import { TitleAction } from './title_action';
+import { LocalIcon } from '../../widgets/local_icon';
 
 export interface MessageDetailPageProps {
   typeName: string;
@@ -98,16 +99,37 @@ export function MessageDetailPage({ typeName, typeCode, message, onClose }: Mess
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.white }}>
       <AppBar title={typeName} actions={<TitleAction text="删除" onTap={_confirmDelete} />} />
+      {/* Title and text scroll together: a long title leaves the text its room. */}
       <div
         data-testid="message-detail"
-        style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', padding: 20 }}
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 20,
+        }}
       >
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          <img src={getLocalImage(typeCode)} alt="" width={40} style={{ display: 'block', flex: 'none' }} />
-          <div style={{ ...AppTheme.textBlackBold, flex: 1, minWidth: 0, marginLeft: 10, overflowWrap: 'anywhere' }}>
-            {message.sTitle ?? ''}
+          <LocalIcon code={typeCode} width={40} />
+          {/* The time stands at the right end of the title's line, or below a title too long for both. */}
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              marginLeft: 10,
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'baseline',
+              columnGap: 10,
+            }}
+          >
+            <div style={{ ...AppTheme.textBlackBold, flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+              {message.sTitle ?? ''}
+            </div>
+            <div style={{ ...AppTheme.textGrey14, flex: 'none', marginLeft: 'auto' }}>{message.tSendTime ?? ''}</div>
           </div>
-          <div style={{ ...AppTheme.textGrey14, flex: 'none', marginLeft: 10 }}>{message.tSendTime ?? ''}</div>
         </div>
         <div style={{ height: 15, flex: 'none' }} />
         <Divider />
@@ -116,9 +138,7 @@ export function MessageDetailPage({ typeName, typeCode, message, onClose }: Mess
           data-testid="message-text"
           style={{
             ...AppTheme.textGrey16,
-            flex: '1 1 0',
-            minHeight: 0,
-            overflowY: 'auto',
+            flexShrink: 0,
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
           }}

@@ -8,7 +8,7 @@ import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
 import { MessageRefresh } from '../../../utils/message_refresh';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
-import { getLocalImage, getUnReadMessageCount } from '../../../utils/tools';
+import { getUnReadMessageCount } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigator, useClosePage, useOnRemove } from '../../toolkit/navigator';
@@ -123,7 +123,7 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
         renderItem={(message) => (
           <InkWell testId="message-row" onTap={() => _openMessage(message)} style={{ background: AppTheme.white }}>
             <MessageRow
-              icon={getLocalImage(typeCode)}
+              iconCode={typeCode}
               unread={message.bRead !== true}
               title={message.sTitle ?? ''}
               time={message.tSendTime ?? ''}

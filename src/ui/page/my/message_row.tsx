@@ -1,11 +1,13 @@
 import { AppTheme } from '../../../utils/apptheme';
+import { LocalIcon } from '../../widgets/local_icon';
 
 /** The empty panel of the message centre's lists. */
 export const NO_MESSAGES = '消息列表空空如也';
 export const NO_MESSAGES_IMAGE = 'imgs/bg_no_data.png';
 
 export interface MessageRowProps {
-  icon: string;
+  /** The message type's code, whose icon leads the row. */
+  iconCode: string | null;
   /** A red dot over the icon's top right corner. */
   unread: boolean;
   title: string;
@@ -14,12 +16,15 @@ export interface MessageRowProps {
   text: string;
 }
 
-/** A row of the message centre: the type's icon, the title with its time, and one line of text. */
-export function MessageRow({ icon, unread, title, time, text }: MessageRowProps) {
+/**
+ * A row of the message centre: the type's icon, then a first line with the title and its time and
+ * a second with the text, each cut to its line with an ellipsis (the detail shows them whole).
+ */
+export function MessageRow({ iconCode, unread, title, time, text }: MessageRowProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '15px 20px' }}>
       <div style={{ position: 'relative', flex: 'none', width: 40 }}>
-        <img src={icon} alt="" width={40} style={{ display: 'block' }} />
+        <LocalIcon code={iconCode} width={40} />
         {unread && (
           <span
             data-testid="message-unread-dot"
@@ -53,6 +58,7 @@ export function MessageRow({ icon, unread, title, time, text }: MessageRowProps)
           <div style={{ ...AppTheme.textGreyLight12, flex: 'none' }}>{time}</div>
         </div>
         <div
+          data-testid="message-summary"
           style={{
             ...AppTheme.textGreyLight14,
             marginTop: 5,

@@ -6,7 +6,6 @@ import { KZHttpUtil } from '../../../http/kz_http_util';
 import { MESSAGE_TYPE_LIST_PATH } from '../../../http/endpoints/message';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
-import { getLocalImage } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigator } from '../../toolkit/navigator';
@@ -76,7 +75,7 @@ export function MessageTypeListPage() {
               {index > 0 && <Divider />}
               <InkWell testId="message-type-row" onTap={() => _openType(type)} style={{ background: AppTheme.white }}>
                 <MessageRow
-                  icon={getLocalImage(type.messageTypeCode ?? '')}
+                  iconCode={type.messageTypeCode}
                   unread={(type.newMessageCount ?? 0) >= 1}
                   title={type.messageType ?? ''}
                   time={type.lastMessageTime ?? ''}

@@ -286,18 +286,21 @@ describe('the three states', () => {
     expect(logoRow().getAttribute('role')).toBeNull();
   });
 
-  it('a rejected company without a message shows no parentheses', async () => {
+  it.each([
+    ['without a message shows no parentheses', null, '认证状态未通过'],
+    ['with an empty message shows empty parentheses', '', '认证状态未通过()'],
+  ])('a rejected company %s', async (_case, sAuditMessage, shown) => {
     await signIn(server.origin, NEW_USER);
     await platformAnswer(
       server.origin,
       'GET',
       '/api/Company/' + Global.profile.userInfo?.sUserId,
-      company(3, '未通过'),
+      company(3, '未通过', { sAuditMessage }),
     );
     await open(NEW_USER);
     const block = await screen.findByTestId('certification-status');
     expect(within(block).getByText('未通过').style.color.toLowerCase()).toBe(AppTheme.colorTextRed.toLowerCase());
-    expect(block.textContent).toBe('认证状态未通过');
+    expect(block.textContent).toBe(shown);
     expect(screen.getByRole('button', { name: '提交' })).toBeTruthy();
   });
 

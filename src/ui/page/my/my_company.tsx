@@ -205,6 +205,8 @@ export function MyCompanyPage() {
           {company !== null && <StatusBlock company={company} />}
           <div
             data-testid="company-form"
+            // Focusable, so that a keyboard scrolls a read-only form, which holds no field.
+            tabIndex={0}
             style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', background: AppTheme.white, padding: '0 20px' }}
           >
             {textRow('sName')}
@@ -241,20 +243,35 @@ export function MyCompanyPage() {
   );
 }
 
+/**
+ * The review status at the right of its label; a rejection adds the reviewer's message in
+ * parentheses below it (an empty message shows as "()", a missing one not at all). The label keeps
+ * its line; the status and the message wrap in the room beside it.
+ */
 function StatusBlock({ company }: { company: CompanyEntity }) {
   const message = company.sAuditMessage;
   return (
     <div
       data-testid="certification-status"
-      style={{ display: 'flex', alignItems: 'flex-start', background: AppTheme.white, padding: 20, marginBottom: 20 }}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        background: AppTheme.white,
+        padding: 20,
+        marginBottom: 20,
+        flexShrink: 0,
+      }}
     >
-      <div style={{ ...AppTheme.textBlack16, flex: 1 }}>认证状态</div>
-      <div style={{ textAlign: 'right' }}>
+      <div style={{ ...AppTheme.textBlack16, flexShrink: 0, whiteSpace: 'nowrap' }}>认证状态</div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 20, textAlign: 'right', overflowWrap: 'anywhere' }}>
         <div style={{ ...AppTheme.textBlackBold16, color: getStatusColor(company.iBillStatus) }}>
           {company.sBillStatus}
         </div>
-        {company.iBillStatus === 3 && message !== null && message !== '' && (
-          <div style={{ ...AppTheme.textBlack12, color: AppTheme.colorTextRed, marginTop: 5 }}>
+        {company.iBillStatus === 3 && message !== null && (
+          <div
+            data-testid="audit-message"
+            style={{ ...AppTheme.textBlack12, color: AppTheme.colorTextRed, marginTop: 5 }}
+          >
             {'(' + message + ')'}
           </div>
         )}
@@ -264,7 +281,7 @@ function StatusBlock({ company }: { company: CompanyEntity }) {
 }
 
 function Notes() {
-  const line = { fontSize: 14, color: AppTheme.colorTheme, lineHeight: 1.6 } as const;
+  const line = { fontSize: 14, color: AppTheme.colorTheme, lineHeight: 1.6, overflowWrap: 'anywhere' } as const;
   return (
     <div style={{ padding: '10px 20px', flexShrink: 0 }}>
       <div style={line}>注意</div>

@@ -26,21 +26,37 @@ export async function _makePhoneCall(link: string): Promise<void> {
   debugLog('Could not launch ' + link);
 }
 
+/**
+ * A row 50 high: the label at the left, 50 of space, the value at the right. A value too long for
+ * the room beside its label goes below it, right-aligned, so that an address or a web address
+ * stays whole wherever it fits on a line of its own; a longer one wraps, and the row grows.
+ */
 const row: CSSProperties = {
   display: 'flex',
+  flexWrap: 'wrap',
   alignItems: 'center',
+  alignContent: 'center',
+  columnGap: 50,
+  rowGap: 4,
   boxSizing: 'border-box',
-  padding: '0 20px',
-  height: 50,
+  padding: '10px 20px',
+  minHeight: 50,
   background: AppTheme.white,
 };
 
-function AboutRow({ label, value, style }: { label: string; value: string | null; style?: CSSProperties }) {
+function AboutRow({ label, value }: { label: string; value: string | null }) {
   return (
     <>
-      <span style={{ ...AppTheme.textGreyLight16, flexShrink: 0 }}>{label}</span>
-      <span style={{ width: 50, flexShrink: 0 }} />
-      <span style={{ ...AppTheme.textBlackBold16, flex: 1, minWidth: 0, textAlign: 'right', ...style }}>
+      <span style={{ ...AppTheme.textGreyLight16, flexShrink: 0, whiteSpace: 'nowrap' }}>{label}</span>
+      <span
+        style={{
+          ...AppTheme.textBlackBold16,
+          flex: '1 1 auto',
+          minWidth: 0,
+          textAlign: 'right',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {value ?? ''}
       </span>
     </>
@@ -98,7 +114,7 @@ export function AboutUsPage() {
       >
         {about !== null && (
           <Fragment>
-            <div style={row}>
+            <div data-testid="about-row" style={row}>
               <AboutRow label="官方微信" value={about.sCompanyWechat} />
             </div>
             <Divider />
@@ -112,12 +128,12 @@ export function AboutUsPage() {
               <AboutRow label="客服电话" value={about.sCompanyTelephone} />
             </InkWell>
             <Divider />
-            <div style={row}>
+            <div data-testid="about-row" style={row}>
               <AboutRow label="官方网站" value={about.sCompanyWebsite} />
             </div>
             <Divider />
-            <div style={{ ...row, height: 'auto', padding: '10px 20px' }}>
-              <AboutRow label="公司地址" value={about.sCompanyAddress} style={{ wordBreak: 'break-word' }} />
+            <div data-testid="about-address" style={row}>
+              <AboutRow label="公司地址" value={about.sCompanyAddress} />
             </div>
           </Fragment>
         )}
@@ -129,11 +145,13 @@ export function AboutUsPage() {
           ...AppTheme.textGreyLight12,
           textAlign: 'center',
           lineHeight: 1.6,
+          padding: '0 20px',
           paddingBottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+          overflowWrap: 'anywhere',
         }}
       >
         <div>{'Copyright © ' + year}</div>
-        <div style={{ whiteSpace: 'pre' }}>{(about?.sCompanyName ?? '') + ' 版权所有'}</div>
+        <div style={{ whiteSpace: 'pre-wrap' }}>{(about?.sCompanyName ?? '') + ' 版权所有'}</div>
       </div>
     </div>
   );

@@ -27,6 +27,7 @@ function HelpCard({ help, onTap }: { help: HelpEntity; onTap: () => void }) {
         <span style={{ width: 20, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
+            data-testid="help-title"
             style={{
               ...AppTheme.textBlackBold16,
               overflow: 'hidden',

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
+import { TAP_TARGET } from '../../toolkit/tap_target';
 import { TextField, type KeyboardType } from '../../toolkit/text_field';
 import { Divider } from '../../widgets/divider';
 import './account_form.css';
@@ -54,7 +55,7 @@ export interface AccountFieldProps {
   rule?: ReactNode;
 }
 
-/** One line of typing with a divider below it. */
+/** One line of typing with a divider below it; a tap anywhere on the line focuses the field. */
 export function AccountField({
   value,
   onChange,
@@ -69,19 +70,22 @@ export function AccountField({
   return (
     <>
       <div className="account-field">
-        <TextField
-          value={value}
-          onChange={onChange}
-          placeholder={hint}
-          ariaLabel={label}
-          keyboardType={keyboardType}
-          obscureText={hidden}
-          enterKeyHint={enterKeyHint}
-          cursorColor={AppTheme.colorTheme}
-          placeholderColor={AppTheme.colorTextGreyLight}
-          textStyle={AppTheme.textBlack16}
-          style={{ flex: 1, minWidth: 0 }}
-        />
+        {/* The whole line but its button is the field's label: a tap on it focuses the field. */}
+        <label className="account-field-label">
+          <TextField
+            value={value}
+            onChange={onChange}
+            placeholder={hint}
+            ariaLabel={label}
+            keyboardType={keyboardType}
+            obscureText={hidden}
+            enterKeyHint={enterKeyHint}
+            cursorColor={AppTheme.colorTheme}
+            placeholderColor={AppTheme.colorTextGreyLight}
+            textStyle={AppTheme.textBlack16}
+            style={{ flex: 1, minWidth: 0 }}
+          />
+        </label>
         {trailing}
       </div>
       {rule}
@@ -100,7 +104,7 @@ export function CodeButton({
   textStyle?: CSSProperties;
 }) {
   return (
-    <button type="button" className="account-code-button" style={textStyle} onClick={onTap}>
+    <button type="button" className={'account-code-button ' + TAP_TARGET} style={textStyle} onClick={onTap}>
       {label}
     </button>
   );

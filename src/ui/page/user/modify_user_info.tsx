@@ -51,15 +51,26 @@ function Avatar({ info }: { info: PerfectUserInfoEntity }) {
   );
 }
 
-function Row({ label, onTap, children }: { label: string; onTap?: () => void; children: ReactNode }) {
+/** A row 60 high (higher when its value needs more lines); a row holding a field is its label. */
+function Row(props: { label: string; onTap?: () => void; field?: boolean; children: ReactNode }) {
+  const { label, onTap, field = false, children } = props;
+  const Box = field ? 'label' : 'div';
   const content = (
-    <div style={{ display: 'flex', alignItems: 'center', height: 60, padding: '0 20px', boxSizing: 'border-box' }}>
+    <Box
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 60,
+        padding: '8px 20px',
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ ...AppTheme.themeSubtitle, flex: 'none' }}>{label}</div>
       <div style={{ width: 30, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{children}</div>
       <div style={{ width: 5, flex: 'none' }} />
       <Chevron />
-    </div>
+    </Box>
   );
   return onTap === undefined ? (
     content
@@ -72,7 +83,7 @@ function Row({ label, onTap, children }: { label: string; onTap?: () => void; ch
 
 function Value({ text, placeholder }: { text: string | null; placeholder?: string }) {
   return (
-    <span style={{ ...AppTheme.textBlack16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+    <span style={{ ...AppTheme.textBlack16, minWidth: 0, overflowWrap: 'anywhere' }}>
       {present(text) ? text : (placeholder ?? '')}
     </span>
   );
@@ -222,7 +233,7 @@ export function ModifyUserInfoPage() {
     >
       <AppBar title="完善信息" />
       <div style={{ background: AppTheme.white }}>
-        <Row label="真实姓名">
+        <Row label="真实姓名" field>
           <TextField
             value={name}
             onChange={setName}

@@ -6,6 +6,7 @@ import { CloseIcon } from '../../toolkit/icons';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { TextField } from '../../toolkit/text_field';
 import { DialogCard } from './dialog_card';
+import { TAP_TARGET } from '../../toolkit/tap_target';
 
 export interface AddCustomerDialogProps {
   /** Receives the customer number as typed. */
@@ -35,6 +36,7 @@ export function AddCustomerDialog({ onConfirm, close }: AddCustomerDialogProps &
         <button
           type="button"
           aria-label="关闭"
+          className={TAP_TARGET}
           onClick={close}
           style={{
             position: 'absolute',
@@ -51,22 +53,26 @@ export function AddCustomerDialog({ onConfirm, close }: AddCustomerDialogProps &
           <CloseIcon size={20} />
         </button>
       </div>
-      <div style={{ ...AppTheme.textBlackBold14, marginTop: 20 }}>客户编号</div>
-      <TextField
-        value={text}
-        onChange={setText}
-        placeholder="输入客户编号"
-        ariaLabel="客户编号"
-        keyboardType="text"
-        textStyle={AppTheme.textBlack14}
-        placeholderColor={AppTheme.colorTextGrey}
-        cursorColor={AppTheme.colorTheme}
-        enterKeyHint="done"
-        style={{ width: '100%', padding: '10px 0', border: 'none', background: 'transparent' }}
-      />
+      {/* The caption and the line below it are the field's label: a tap on either focuses it. */}
+      <label style={{ display: 'block', marginTop: 20 }}>
+        <div style={AppTheme.textBlackBold14}>客户编号</div>
+        <TextField
+          value={text}
+          onChange={setText}
+          placeholder="输入客户编号"
+          ariaLabel="客户编号"
+          keyboardType="text"
+          textStyle={AppTheme.textBlack14}
+          placeholderColor={AppTheme.colorTextGrey}
+          cursorColor={AppTheme.colorTheme}
+          enterKeyHint="done"
+          style={{ width: '100%', padding: '10px 0', border: 'none', background: 'transparent' }}
+        />
+      </label>
       <div style={{ height: 1, background: AppTheme.bgGrey }} />
       <button
         type="button"
+        className={TAP_TARGET}
         onClick={_confirm}
         style={{
           ...AppTheme.textWhite16,

@@ -3,6 +3,7 @@ import { AppTheme } from '../../../utils/apptheme';
 import { showDialog } from '../../toolkit/dialog';
 import { centredBoxMargins, useScreenMetrics } from '../../toolkit/screen_metrics';
 import { DialogCard } from './dialog_card';
+import { TAP_TARGET } from '../../toolkit/tap_target';
 
 export interface ConfirmDialogProps {
   /** The question; a line break starts a second centred line. */
@@ -39,22 +40,38 @@ export function ConfirmDialog({
 }: ConfirmDialogProps & { close: (confirmed: boolean) => void }) {
   const margins = centredBoxMargins(useScreenMetrics(), 160, 0.16);
   return (
-    <DialogCard testId="confirm-dialog" style={{ marginLeft: margins.left, marginRight: margins.right, height: 160 }}>
+    // 160 high; a message longer than its room (a long number to delete or to call) makes the card
+    // grow, up to the screen's height, and then scrolls.
+    <DialogCard
+      testId="confirm-dialog"
+      style={{ marginLeft: margins.left, marginRight: margins.right, minHeight: 160, maxHeight: '100%' }}
+    >
       <div
         style={{
           flex: 1,
           display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '0 30px',
+          flexDirection: 'column',
+          padding: '10px 30px',
           minHeight: 0,
+          overflowY: 'auto',
         }}
       >
-        <div style={{ ...AppTheme.textBlackBold16, textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</div>
+        <div
+          style={{
+            ...AppTheme.textBlackBold16,
+            margin: 'auto 0',
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {message}
+        </div>
       </div>
-      <div style={{ display: 'flex', gap: 15, padding: '0 20px', marginBottom: 20 }}>
+      <div style={{ display: 'flex', flexShrink: 0, gap: 15, padding: '0 20px', marginBottom: 20 }}>
         <button
           type="button"
+          className={TAP_TARGET}
           onClick={() => {
             close(false);
             cancel?.();
@@ -70,6 +87,7 @@ export function ConfirmDialog({
         </button>
         <button
           type="button"
+          className={TAP_TARGET}
           onClick={() => {
             close(true);
             confirm?.();

@@ -57,7 +57,10 @@ export function AgreeMentDialog({
       <div style={{ fontSize: 16, color: AppTheme.black, textAlign: 'center', padding: '20px 0' }}>
         服务协议和隐私政策
       </div>
+      {/* Centred while the text fits; a longer one scrolls from its first line (auto margins
+          give way where centring content would push its start above the scroll range). */}
       <div
+        data-testid="agreement-text"
         style={{
           flex: 1,
           minHeight: 0,
@@ -65,19 +68,19 @@ export function AgreeMentDialog({
           padding: '0 25px',
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'center',
           gap: 30,
           ...AppTheme.textBlack14,
           lineHeight: 1.5,
           whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
         }}
       >
-        <p style={{ margin: 0 }}>
+        <p style={{ margin: 'auto 0 0' }}>
           {
             '      请你务必审慎阅读，充分理解"服务协议"和"隐私政策"各条款，包括但不限于：为了向你提供服务，我们需要收集你的设备信息，操作日志等个人信息，你可以在"设置"中查看、变更、删除个人信息并管理你的授权。'
           }
         </p>
-        <p style={{ margin: 0 }}>
+        <p style={{ margin: '0 0 auto' }}>
           {'      你可阅读'}
           <Link url={base + '/Home/ServiceAgreement'}>《服务协议》</Link>和
           <Link url={base + '/Home/PrivacyPolicy'}>《隐私政策》</Link>

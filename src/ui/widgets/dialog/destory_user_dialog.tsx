@@ -6,6 +6,7 @@ import { useScreenMetrics, type ScreenMetrics, type BoxMargins } from '../../too
 import { CloseIcon } from '../../toolkit/icons';
 import { TextField } from '../../toolkit/text_field';
 import { DialogCard } from './dialog_card';
+import { TAP_TARGET } from '../../toolkit/tap_target';
 
 // The last question before an account is destroyed: the user types their name to confirm.
 
@@ -56,6 +57,7 @@ export function DestroyUserConfirmDialog({ onConfirm, close }: DestroyUserConfir
         <button
           type="button"
           aria-label="关闭"
+          className={TAP_TARGET}
           onClick={close}
           style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
         >
@@ -63,13 +65,14 @@ export function DestroyUserConfirmDialog({ onConfirm, close }: DestroyUserConfir
         </button>
       </div>
       <div style={{ height: 20, flex: 'none' }} />
-      <div style={{ ...AppTheme.textGrey14, textAlign: 'center', lineHeight: 1.6 }}>
+      <div style={{ ...AppTheme.textGrey14, textAlign: 'center', lineHeight: 1.6, overflowWrap: 'anywhere' }}>
         <div>注销账号会清空所有信息和数据,</div>
         <div>你真的要注销吗？</div>
         <div>确认注销请输入您的名称</div>
       </div>
       <div style={{ height: 20, flex: 'none' }} />
-      <div
+      <label
+        className={TAP_TARGET}
         style={{
           margin: '0 20px',
           border: `1px solid ${AppTheme.bgGrey}`,
@@ -90,7 +93,7 @@ export function DestroyUserConfirmDialog({ onConfirm, close }: DestroyUserConfir
           cursorColor={AppTheme.colorTheme}
           style={{ flex: 1, minWidth: 0 }}
         />
-      </div>
+      </label>
       <div style={{ height: 20, flex: 'none' }} />
       <button
         type="button"

@@ -39,7 +39,7 @@ describe('ConfirmDialog', () => {
     const dialog = screen.getByTestId('confirm-dialog');
     expect(within(dialog).getByText('是否删除客户编号C001?')).toBeTruthy();
     expect(buttonTexts(dialog)).toEqual(['我再想想', '立即删除']);
-    expect(dialog.style.height).toBe('160px');
+    expect(dialog.style.minHeight).toBe('160px');
   });
 
   it('reads "我再想想" on the left whatever cancel text is passed', () => {

@@ -10,6 +10,7 @@ import { useScreenLoad } from '../../toolkit/screen_load';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { TextField } from '../../toolkit/text_field';
 import { DialogCard } from './dialog_card';
+import { TAP_TARGET } from '../../toolkit/tap_target';
 
 // The image-captcha dialog in front of every SMS code: it draws a captcha when it opens and on
 // every tap of the refresh icon, and asks the SMS service to send the code for `telephone`.
@@ -23,7 +24,16 @@ export interface VerifyCodeDialogProps {
   close: () => void;
 }
 
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
+// The field keeps room for its whole hint (eight characters of its 18 px text, after its 10 of
+// inner space); where the picture and the refresh icon leave less, they move below it. The field
+// lies in a label 44 high: a tap on it anywhere puts the cursor in the field.
+const rowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 10 };
+const fieldLabel: CSSProperties = {
+  flex: '1 0 calc(8 * 18px + 10px)',
+  minHeight: 44,
+  display: 'flex',
+  alignItems: 'center',
+};
 
 const refreshStyle: CSSProperties = {
   display: 'flex',
@@ -126,27 +136,30 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
       <div style={AppTheme.textBlackBold18}>请输入验证码</div>
       <div style={{ height: 15 }} />
       <div style={rowStyle}>
-        <TextField
-          value={code}
-          onChange={setCode}
-          placeholder="请输入图形验证码"
-          ariaLabel="图形验证码"
-          textStyle={AppTheme.textBlack18}
-          placeholderColor={AppTheme.colorTextGreyLight}
-          cursorColor={AppTheme.colorTheme}
-          style={{ flex: 1, minWidth: 0, paddingLeft: 10 }}
-        />
-        <div style={{ width: 10 }} />
-        {codeImageUrl !== '' ? <img src={codeImageUrl} alt="图形验证码" data-testid="captcha-image" /> : null}
-        <div style={{ width: 10 }} />
-        <button
-          type="button"
-          style={refreshStyle}
-          aria-label="刷新图形验证码"
-          onClick={() => void _getVerifyCodeImage()}
-        >
-          <RefreshIcon />
-        </button>
+        <label style={fieldLabel}>
+          <TextField
+            value={code}
+            onChange={setCode}
+            placeholder="请输入图形验证码"
+            ariaLabel="图形验证码"
+            textStyle={AppTheme.textBlack18}
+            placeholderColor={AppTheme.colorTextGreyLight}
+            cursorColor={AppTheme.colorTheme}
+            style={{ flex: 1, minWidth: 0, paddingLeft: 10 }}
+          />
+        </label>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginLeft: 'auto' }}>
+          {codeImageUrl !== '' ? <img src={codeImageUrl} alt="图形验证码" data-testid="captcha-image" /> : null}
+          <button
+            type="button"
+            className={TAP_TARGET}
+            style={refreshStyle}
+            aria-label="刷新图形验证码"
+            onClick={() => void _getVerifyCodeImage()}
+          >
+            <RefreshIcon />
+          </button>
+        </div>
       </div>
       <div style={{ height: 15 }} />
       <button type="button" style={buttonStyle} onClick={() => void _sendCode()}>

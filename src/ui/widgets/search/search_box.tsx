@@ -17,7 +17,6 @@ export function SearchBox({ children }: { children: ReactNode }) {
           backgroundColor: AppTheme.bgGrey,
           display: 'flex',
           alignItems: 'center',
-          overflow: 'hidden',
         }}
       >
         {children}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppTheme, argbToCss } from '../../../utils/apptheme';
+import { TAP_TARGET } from '../../toolkit/tap_target';
 import { TextField } from '../../toolkit/text_field';
 import { SearchBox } from './search_box';
 
@@ -21,28 +22,38 @@ export function SearchPageWidget({ onSubmit, cancel, hint = '请根据公司名�
   const [text, setText] = useState('');
   const hasText = text !== '';
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', zIndex: 10 }}>
+    <div
+      data-testid="search-overlay"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', zIndex: 10 }}
+    >
       <SearchBox>
-        <div style={{ width: 20, flexShrink: 0 }} />
-        <img src="imgs/ic_search.png" alt="" width={15} style={{ display: 'block', flexShrink: 0 }} />
-        <div style={{ width: 5, flexShrink: 0 }} />
-        <TextField
-          autoFocus
-          value={text}
-          onChange={setText}
-          placeholder={hint}
-          ariaLabel="搜索关键字"
-          enterKeyHint="search"
-          onSubmit={(typed) => onSubmit?.(typed)}
-          textStyle={AppTheme.textBlack14}
-          cursorColor={AppTheme.colorTheme}
-          placeholderColor={AppTheme.colorTextGreyLight}
-          style={{ flex: 1, minWidth: 0, padding: 0, background: 'transparent' }}
-        />
+        {/* The pill but its clear button is the field's label: a tap on it focuses the field. */}
+        <label
+          className={TAP_TARGET}
+          style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
+        >
+          <div style={{ width: 20, flexShrink: 0 }} />
+          <img src="imgs/ic_search.png" alt="" width={15} style={{ display: 'block', flexShrink: 0 }} />
+          <div style={{ width: 5, flexShrink: 0 }} />
+          <TextField
+            autoFocus
+            value={text}
+            onChange={setText}
+            placeholder={hint}
+            ariaLabel="搜索关键字"
+            enterKeyHint="search"
+            onSubmit={(typed) => onSubmit?.(typed)}
+            textStyle={AppTheme.textBlack14}
+            cursorColor={AppTheme.colorTheme}
+            placeholderColor={AppTheme.colorTextGreyLight}
+            style={{ flex: 1, minWidth: 0, padding: 0, background: 'transparent' }}
+          />
+        </label>
         {hasText && (
           <button
             type="button"
             aria-label="清除"
+            className={TAP_TARGET}
             onClick={() => setText('')}
             style={{ border: 'none', background: 'transparent', padding: '0 15px', height: '100%', cursor: 'pointer' }}
           >

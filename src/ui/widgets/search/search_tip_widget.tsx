@@ -1,4 +1,5 @@
 import { AppTheme } from '../../../utils/apptheme';
+import { TAP_TARGET } from '../../toolkit/tap_target';
 
 export interface SearchTipWidgetProps {
   hint: string;
@@ -12,6 +13,7 @@ export function SearchTipWidget({ hint, action }: SearchTipWidgetProps) {
       role="button"
       tabIndex={0}
       aria-label={hint}
+      className={TAP_TARGET}
       onClick={action}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {

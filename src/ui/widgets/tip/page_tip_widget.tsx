@@ -1,4 +1,5 @@
 import { AppTheme } from '../../../utils/apptheme';
+import { TAP_TARGET } from '../../toolkit/tap_target';
 
 export interface PageTipWidgetProps {
   title: string;
@@ -19,6 +20,7 @@ export function PageTipWidget({ title, message, onOk }: PageTipWidgetProps) {
       <div style={{ height: 30 }} />
       <button
         type="button"
+        className={TAP_TARGET}
         onClick={onOk}
         style={{
           ...AppTheme.textTheme16,

@@ -4,41 +4,48 @@ import { AppTheme } from '../../../../utils/apptheme';
 
 // The parts that the order card and the order's detail draw alike.
 
-/** The 40-high band across the top with the order number at the left and the customer's at the right. */
+/**
+ * The band across the top with the order number at the left and the customer's at the right: 40
+ * high while both fit on one line, else the customer's number goes to a second line, at the right.
+ * The list card cuts a number too long for a whole line with an ellipsis; the detail (`whole`)
+ * breaks it over lines.
+ */
 export function OrderNumberBand({
   order,
   colon,
+  whole = false,
   style,
 }: {
   order: OrderProgressEntity;
   /** The list card writes "订单号:", the detail "订单号：". */
   colon: ':' | '：';
+  whole?: boolean;
   style?: CSSProperties;
 }) {
-  const cell: CSSProperties = {
-    ...AppTheme.textWhite14,
-    minWidth: 0,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
+  const cell: CSSProperties = whole
+    ? { ...AppTheme.textWhite14, minWidth: 0, overflowWrap: 'anywhere' }
+    : { ...AppTheme.textWhite14, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <div
       data-testid="order-band"
       style={{
-        height: 40,
+        minHeight: 40,
         boxSizing: 'border-box',
-        padding: '0 12px',
+        padding: '8px 12px',
         background: AppTheme.colorTheme,
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 12,
+        alignContent: 'center',
+        columnGap: 12,
+        rowGap: 2,
         ...style,
       }}
     >
       <span style={cell}>{'订单号' + colon + (order.sOrderNo ?? '')}</span>
-      <span style={cell}>{'客单号' + colon + (order.sCustomerOrderNo ?? '')}</span>
+      <span style={{ ...cell, marginLeft: 'auto', textAlign: 'right' }}>
+        {'客单号' + colon + (order.sCustomerOrderNo ?? '')}
+      </span>
     </div>
   );
 }
@@ -56,7 +63,7 @@ export function OrderFieldRows({ order, textStyle }: { order: OrderProgressEntit
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {rows.map(([label, value]) => (
         <div key={label} style={{ ...textStyle, display: 'flex', lineHeight: 1.4 }}>
-          <span style={{ flex: 'none' }}>{label}</span>
+          <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>{label}</span>
           <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{value ?? ''}</span>
         </div>
       ))}

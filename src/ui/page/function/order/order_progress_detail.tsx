@@ -75,44 +75,48 @@ export function OrderProgressDetailPage({ order }: { order: OrderProgressEntity 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.white }}>
       <AppBar title="订单进度明细" />
-      <OrderNumberBand order={order} colon="：" />
-      <div style={{ padding: 16 }}>
-        <OrderFieldRows order={order} textStyle={AppTheme.textBlack14} />
-      </div>
-      <div
-        style={{
-          ...AppTheme.textGreyLight14,
-          height: 30,
-          flex: 'none',
-          background: AppTheme.bgGrey,
-          paddingLeft: 16,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        订单进度
-      </div>
-      {items.length === 0 ? (
+      {/* The order's figures scroll with its timeline: long names on a short phone leave the
+          timeline its room. */}
+      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <OrderNumberBand order={order} colon="：" whole style={{ flexShrink: 0 }} />
+        <div style={{ padding: 16, flexShrink: 0 }}>
+          <OrderFieldRows order={order} textStyle={AppTheme.textBlack14} />
+        </div>
         <div
           style={{
-            flex: 1,
+            ...AppTheme.textGreyLight14,
+            height: 30,
+            flex: 'none',
+            background: AppTheme.bgGrey,
+            paddingLeft: 16,
             display: 'flex',
-            flexDirection: 'column',
             alignItems: 'center',
-            justifyContent: 'center',
           }}
         >
-          <PageNoData message="暂无订单进度" top={0} />
+          订单进度
         </div>
-      ) : (
-        <div data-testid="timeline" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <ol style={{ margin: 0, padding: 16 }}>
-            {items.map((item, index) => (
-              <TimelineEntry key={index} item={item} index={index} count={items.length} />
-            ))}
-          </ol>
-        </div>
-      )}
+        {items.length === 0 ? (
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <PageNoData message="暂无订单进度" top={0} />
+          </div>
+        ) : (
+          <div data-testid="timeline" style={{ flexShrink: 0 }}>
+            <ol style={{ margin: 0, padding: 16 }}>
+              {items.map((item, index) => (
+                <TimelineEntry key={index} item={item} index={index} count={items.length} />
+              ))}
+            </ol>
+          </div>
+        )}
+      </div>
     </div>
   );
 }
