@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Global } from '../../../global';
 import { ApproveEntity } from '../../../entities/approve_entity';
-import { isJsonObject, type JsonObject } from '../../../generated/json/base/json_codec';
-import { APPROVAL, MY_APPROVAL, REJECT } from '../../../http/endpoints/approve';
-import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
+import { getApproval, passApproval, rejectApproval, type DecisionRequest } from '../../../http/endpoints/approve';
 import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
 import { AppBar } from '../../toolkit/app_bar';
@@ -23,9 +21,16 @@ export interface RelateCustomerPageProps {
 
 type Decision = 'pass' | 'reject';
 
-const DECISIONS: Record<Decision, { path: string; question: string; confirm: string; done: string }> = {
-  pass: { path: APPROVAL, question: '是否通过该用户的权限申请?', confirm: '立即通过', done: '您已通过该审批单' },
-  reject: { path: REJECT, question: '是否拒绝该用户的权限申请?', confirm: '立即拒绝', done: '您已拒绝该审批单' },
+type DecisionEndpoint = (request: DecisionRequest, handler: () => void) => Promise<void>;
+
+const DECISIONS: Record<Decision, { send: DecisionEndpoint; question: string; confirm: string; done: string }> = {
+  pass: { send: passApproval, question: '是否通过该用户的权限申请?', confirm: '立即通过', done: '您已通过该审批单' },
+  reject: {
+    send: rejectApproval,
+    question: '是否拒绝该用户的权限申请?',
+    confirm: '立即拒绝',
+    done: '您已拒绝该审批单',
+  },
 };
 
 /**
@@ -41,9 +46,8 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
   const userId = (): string => Global.profile.userInfo?.sUserId ?? '';
 
   const _getApprovalInfo = (isAlive: () => boolean) =>
-    KZHttpUtil.getInstance().getWithToken(apiPath(MY_APPROVAL, userId(), sBillId), (data) => {
-      if (!isAlive() || !isJsonObject(data)) return;
-      setEntity(new ApproveEntity().fromJson(data));
+    getApproval({ sUserId: userId(), sBillId }, (approval) => {
+      if (isAlive()) setEntity(approval);
     });
 
   useScreenLoad((isAlive) => _getApprovalInfo(isAlive));
@@ -76,21 +80,19 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
    */
   async function _decide(decision: Decision, scope: ActionScope): Promise<void> {
     if (entity === null) return;
-    const { path, done } = DECISIONS[decision];
-    const data: JsonObject = {
-      sUserId: userId(),
-      sUserName: Global.profile.userInfo?.sUserName ?? null,
-      sBillId,
-      sCustomerNos: [...(entity.sCustomerNos ?? [])],
-      sAuditMessage: '',
-    };
-    await KZHttpUtil.getInstance().postWithToken(
-      path,
+    const { send, done } = DECISIONS[decision];
+    await send(
+      {
+        sUserId: userId(),
+        sUserName: Global.profile.userInfo?.sUserName ?? null,
+        sBillId,
+        sCustomerNos: entity.sCustomerNos ?? [],
+        sAuditMessage: '',
+      },
       scope.guard(() => {
         showToast(done);
         close(true);
       }),
-      { data },
     );
   }
 

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Global } from '../../../global';
 import { AuthorityRecordEntity } from '../../../entities/authority_record_entity';
-import { isJsonObject } from '../../../generated/json/base/json_codec';
-import { REQUEST_HISTORY } from '../../../http/endpoints/authority';
-import { KZHttpUtil } from '../../../http/kz_http_util';
+import { getRequestHistory } from '../../../http/endpoints/authority';
 import { AppTheme } from '../../../utils/apptheme';
 import { getStatusColor } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
@@ -26,17 +24,12 @@ export function AuthorityRecordPage() {
   const alive = useScreenLoad(() => _getAuthorityRequestHistory(''));
 
   async function _getAuthorityRequestHistory(keyword: string): Promise<void> {
-    const data = { sUserId: Global.profile.userInfo?.sUserId ?? '', sCompanyName: keyword };
-    await KZHttpUtil.getInstance().postWithToken(
-      REQUEST_HISTORY,
-      (answer) => {
-        // A null answer changes nothing: an open search stays open.
-        if (!alive() || !Array.isArray(answer)) return;
-        setRecords(answer.filter(isJsonObject).map((element) => new AuthorityRecordEntity().fromJson(element)));
-        setSearchOpen(false);
-      },
-      { data },
-    );
+    // A null answer changes nothing: an open search stays open.
+    await getRequestHistory({ sUserId: Global.profile.userInfo?.sUserId ?? '', sCompanyName: keyword }, (found) => {
+      if (!alive()) return;
+      setRecords(found);
+      setSearchOpen(false);
+    });
   }
 
   return (

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Global } from '../../../global';
 import { AuthorityRecordEntity } from '../../../entities/authority_record_entity';
-import { isJsonObject } from '../../../generated/json/base/json_codec';
-import { MY_AUTHORITY } from '../../../http/endpoints/authority';
-import { KZHttpUtil } from '../../../http/kz_http_util';
+import { getMyAuthority } from '../../../http/endpoints/authority';
 import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
@@ -28,14 +26,9 @@ export function MyAuthorityPage() {
 
   // A closed screen may still be sliding out when the delay ends: `useScreenLoad` loads nothing then.
   const _getMyAuthority = (isAlive: () => boolean) =>
-    KZHttpUtil.getInstance().postWithToken(
-      MY_AUTHORITY,
-      (answer) => {
-        if (!isAlive() || !Array.isArray(answer)) return;
-        setRecords(answer.filter(isJsonObject).map((element) => new AuthorityRecordEntity().fromJson(element)));
-      },
-      { data: { sUserId: Global.profile.userInfo?.sUserId ?? '' } },
-    );
+    getMyAuthority({ sUserId: Global.profile.userInfo?.sUserId ?? '' }, (held) => {
+      if (isAlive()) setRecords(held);
+    });
 
   useScreenLoad((isAlive) => _getMyAuthority(isAlive), FIRST_LOAD_DELAY_MS);
 

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Global } from '../../../global';
 import { AuthorityFormEntity, AuthorityFormFunction } from '../../../entities/authority_form_entity';
-import { encodeJson, isJsonObject } from '../../../generated/json/base/json_codec';
-import { NEW_REQUEST } from '../../../http/endpoints/authority';
-import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
+import { encodeJson } from '../../../generated/json/base/json_codec';
+import { getNewRequestForm, submitNewRequest } from '../../../http/endpoints/authority';
 import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
@@ -42,9 +41,8 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
 
   const _getRequestAuthorityForm = (isAlive: () => boolean) => {
     const userId = Global.profile.userInfo?.sUserId ?? '';
-    return KZHttpUtil.getInstance().getWithToken(apiPath(NEW_REQUEST, companyId, userId), (data) => {
-      if (!isAlive() || !isJsonObject(data)) return;
-      setForm(new AuthorityFormEntity().fromJson(data));
+    return getNewRequestForm({ uCompanyId: companyId, sUserId: userId }, (loaded) => {
+      if (isAlive()) setForm(loaded);
     });
   };
 
@@ -86,12 +84,10 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
       functions: checked,
     });
     setForm(next);
-    const data = next.toJson();
-    debugLog('申请权限数量：' + checked.length + '\n' + encodeJson(data));
-    await KZHttpUtil.getInstance().postWithToken(
-      NEW_REQUEST,
+    debugLog('申请权限数量：' + checked.length + '\n' + encodeJson(next.toJson()));
+    await submitNewRequest(
+      next,
       scope.guard(() => setSubmitted(true)),
-      { data },
     );
   }
 

@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 import { Global } from '../../../global';
 import type { SpecificMessageEntity } from '../../../entities/specific_message_entity';
-import { KZHttpUtil } from '../../../http/kz_http_util';
-import { MESSAGE_DELETE_PATH, MESSAGE_READ_PATH } from '../../../http/endpoints/message';
+import { deleteMessage, readMessage } from '../../../http/endpoints/message';
 import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
 import { MessageRefresh } from '../../../utils/message_refresh';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
-import { getUnReadMessageCount, takeUnreadCount, unreadCountOf } from '../../../utils/tools';
+import { getUnReadMessageCount, takeUnreadCount } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { useClosePage, useOnRemove } from '../../toolkit/navigator';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
@@ -52,17 +51,12 @@ export function MessageDetailPage({ typeName, typeCode, message, onClose }: Mess
   };
 
   const _updateReadStatus = async (scope: ActionScope): Promise<void> => {
-    await KZHttpUtil.getInstance().postWithToken(
-      MESSAGE_READ_PATH,
-      (data) => {
-        _changed(scope);
-        // An answer without a count, or one that comes after sign-out, leaves the counter as it is.
-        const count = unreadCountOf(data);
-        if (count === null || !scope.inSession()) return;
-        takeUnreadCount(messageControlModel, count);
-      },
-      { data: { sUserId: sUserId(), sMessageId } },
-    );
+    await readMessage({ sUserId: sUserId(), sMessageId }, (count) => {
+      _changed(scope);
+      // An answer without a count, or one that comes after sign-out, leaves the counter as it is.
+      if (count === null || !scope.inSession()) return;
+      takeUnreadCount(messageControlModel, count);
+    });
   };
 
   useScreenLoad(() => {
@@ -72,13 +66,9 @@ export function MessageDetailPage({ typeName, typeCode, message, onClose }: Mess
   const _deleteMessage = () =>
     deleting.run(async (scope) => {
       let deleted = false;
-      await KZHttpUtil.getInstance().postWithToken(
-        MESSAGE_DELETE_PATH,
-        () => {
-          deleted = true;
-        },
-        { data: { sUserId: sUserId(), sMessageId } },
-      );
+      await deleteMessage({ sUserId: sUserId(), sMessageId }, () => {
+        deleted = true;
+      });
       if (!deleted || !scope.inSession()) return;
       await getUnReadMessageCount(messageControlModel);
       const shown = scope.live();

@@ -1,19 +1,22 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KZHttpUtil } from '../../../http/kz_http_util';
 import { memoryPlatform, setPlatform } from '../../../platform';
 import { devserverForFile } from '../../../../test/devserver';
 import { platformAnswer, postedBodies } from '../../../../test/platform_requests';
 import { renderScreen, unmountScreen } from '../../../../test/render';
 import { signIn } from '../../../../test/session';
+import { RequestJournal } from '../../../../test/request_journal';
+import { overlaySlot } from '../../toolkit/overlay';
 import { HelpCenterPage } from './help_center';
 
-const server = devserverForFile({ resetEach: true });
+const journal = new RequestJournal();
+const server = devserverForFile({ resetEach: true, prepare: journal.install });
 
 beforeEach(async () => {
   setPlatform(memoryPlatform());
   await signIn(server.origin);
+  journal.clear();
 });
 
 afterEach(() => {
@@ -25,6 +28,21 @@ const cards = () => screen.queryAllByTestId('help-card');
 const footer = () => screen.queryByTestId('refresh-footer');
 const answered = (count: number) =>
   waitFor(() => expect(postedBodies('/api/Help/List')).toHaveLength(count), { timeout: 3000 });
+
+const HELP_LIST = '/platform/api/Help/List';
+
+/**
+ * Runs `start` with the next page request held at the stand-in; tells whether the loading
+ * indicator was up while that request, the `count`-th, waited for its answer.
+ */
+async function indicatorWhileWaiting(count: number, start: () => void): Promise<boolean> {
+  const release = journal.hold('POST', HELP_LIST);
+  start();
+  await waitFor(() => expect(journal.received('POST', HELP_LIST)).toHaveLength(count));
+  const shown = overlaySlot().kind === 'loading';
+  release();
+  return shown;
+}
 
 /** A finger drag upwards on the list and the release. */
 function pullUp(): void {
@@ -39,17 +57,17 @@ function pullUp(): void {
 
 describe('HelpCenterPage', () => {
   it('loads page 1 without pull-down, pages up to "No more Data" with the loading indicator on every page', async () => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
-    renderScreen(<HelpCenterPage />);
+    const indicator: boolean[] = [];
+    indicator.push(await indicatorWhileWaiting(1, () => renderScreen(<HelpCenterPage />)));
     await waitFor(() => expect(cards()).toHaveLength(10));
     expect(screen.queryByTestId('refresh-header')).toBeNull();
     expect(cards()[0].textContent).toBe('1.如何注册账号？2023-01-05 10:00:00');
     expect(footer()?.textContent).toBe('pull up load');
 
-    pullUp();
+    indicator.push(await indicatorWhileWaiting(2, pullUp));
     await waitFor(() => expect(cards()).toHaveLength(12));
     await waitFor(() => expect(footer()?.textContent).toBe('pull up load'));
-    pullUp();
+    indicator.push(await indicatorWhileWaiting(3, pullUp));
     await waitFor(() => expect(footer()?.textContent).toBe('No more Data'));
     expect(cards()).toHaveLength(12);
 
@@ -58,7 +76,7 @@ describe('HelpCenterPage', () => {
       { pageIndex: 2, pageSize: 10 },
       { pageIndex: 3, pageSize: 10 },
     ]);
-    expect(post.mock.calls.map(([, , options]) => options?.showLoading)).toEqual([true, true, true]);
+    expect(indicator).toEqual([true, true, true]);
   });
 
   it('an empty first page shows only "暂无没有帮助内容", without the list', async () => {

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../config';
 import { Global } from '../../../global';
-import { KZHttpUtil } from '../../../http/kz_http_util';
 import type { FsEntry, MemoryPlatform, PlatformName } from '../../../platform';
 import { memoryTempDirectory, type MemoryTempDirectory } from '../../../platform/temp_dir';
 import { debugLogLines } from '../../../utils/debug_log';
@@ -17,9 +16,11 @@ import { freshInstallation } from '../../../../test/profile';
 import { renderScreen, unmountScreen } from '../../../../test/render';
 import { servePageFrom, signIn } from '../../../../test/session';
 import { settle } from '../../../../test/act';
+import { RequestJournal } from '../../../../test/request_journal';
 import { CLEAR_PAUSE_MS, SettingPage } from './setting';
 
-const server = devserverForFile({ resetEach: true });
+const journal = new RequestJournal();
+const server = devserverForFile({ resetEach: true, prepare: journal.install });
 let device: MemoryPlatform;
 let notifiers: { userModel: UserModel; messageControlModel: MessageControlModel };
 
@@ -28,6 +29,7 @@ beforeEach(async () => {
   device = await freshInstallation();
   await signIn(server.origin);
   notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
+  journal.clear();
 });
 
 afterEach(() => {
@@ -280,12 +282,11 @@ describe('the version check', () => {
     'a build number %j that is not a decimal integer ends the check silently',
     async (build) => {
       device.app.versionInfo = { name: '1.0.0', build };
-      const get = vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken');
       show();
       check();
       // The check decides right after it has logged the number.
       await waitFor(() => expect(debugLogLines()).toContain('buildNumber: ' + build));
-      expect(get).not.toHaveBeenCalled();
+      expect(journal.received('GET', '/platform/api/Home/Version/IOS')).toEqual([]);
       expect(overlaySlot().kind).toBe('empty');
       expect(screen.queryByRole('dialog')).toBeNull();
     },

@@ -1,10 +1,7 @@
 import { useRef, useState } from 'react';
 import { config } from '../../../config';
 import { VersionEntity } from '../../../entities/version_entity';
-import { isJsonObject } from '../../../generated/json/base/json_codec';
-import { VERSION_PATH } from '../../../http/endpoints/setting';
-import { platformWord } from '../../../http/endpoints/support';
-import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
+import { getVersion, VERSION_PATH } from '../../../http/endpoints/setting';
 import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog, errorText } from '../../../utils/debug_log';
@@ -107,14 +104,7 @@ export function SettingPage() {
       debugLog('buildNumber: ' + info.build);
       if (installed === null) return;
       const answer: { latest: VersionEntity | null } = { latest: null };
-      await KZHttpUtil.getInstance().getWithToken(apiPath(VERSION_PATH, platformWord()), (data) => {
-        if (data === null) return;
-        if (!isJsonObject(data)) {
-          debugLog(VERSION_PATH + ': the answer is not a version record');
-          return;
-        }
-        answer.latest = new VersionEntity().fromJson(data);
-      });
+      await getVersion((latest) => (answer.latest = latest));
       if (answer.latest === null || !scope.live()) return;
       const newest = answer.latest.iVersion;
       if (newest === null) {
