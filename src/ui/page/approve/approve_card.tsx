@@ -5,7 +5,7 @@ import { getStatusColor } from '../../../utils/tools';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
 import { CompanyLogo } from '../my/company_directory';
-import { FunctionGrid } from '../authority/function_grid';
+import { FunctionGrid } from '../../widgets/function_grid';
 
 // One authority request as its approver sees it: the company, the requested functions, who asked
 // and when. Shared by the pending list, the decided list and the detail screen.

@@ -3,7 +3,7 @@ import { ApproveEntity } from '../../../entities/approve_entity';
 import { MY_APPROVAL_HISTORY } from '../../../http/endpoints/approve';
 import { AppBar } from '../../toolkit/app_bar';
 import { PagedList, usePagedList } from '../../widgets/paged_list';
-import { GreyBar } from '../authority/function_grid';
+import { GreyBar } from '../../widgets/function_grid';
 import { ApproveCard } from './approve_card';
 
 /** "审批记录": the requests the user has decided, read-only. */

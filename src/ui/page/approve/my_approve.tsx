@@ -1,12 +1,12 @@
 import { Global } from '../../../global';
 import { ApproveEntity } from '../../../entities/approve_entity';
 import { MY_APPROVAL } from '../../../http/endpoints/approve';
-import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigator } from '../../toolkit/navigator';
 import { PagedList, usePagedList } from '../../widgets/paged_list';
-import { GreyBar } from '../authority/function_grid';
+import { GreyBar } from '../../widgets/function_grid';
+import { TitleTextButton } from '../../widgets/title_text_button';
 import { ApproveCard } from './approve_card';
 
 const ApproveRecordPage = lazyPage(() => import('./approve_record').then((m) => m.ApproveRecordPage));
@@ -29,15 +29,7 @@ export function MyApprovePage() {
     await list.fetch('');
   }
 
-  const action = (
-    <button
-      type="button"
-      onClick={() => void navigator.push(<ApproveRecordPage />)}
-      style={{ ...AppTheme.themeTitleSmall, border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
-    >
-      审批记录
-    </button>
-  );
+  const action = <TitleTextButton text="审批记录" onTap={() => void navigator.push(<ApproveRecordPage />)} />;
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -1,18 +1,21 @@
 import { useState } from 'react';
+import './authority.css';
 import { Global } from '../../../global';
 import { AuthorityRecordEntity } from '../../../entities/authority_record_entity';
 import { getRequestHistory } from '../../../http/endpoints/authority';
 import { AppTheme } from '../../../utils/apptheme';
 import { getStatusColor } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
+import { useScreenAction } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { Divider } from '../../widgets/divider';
 import { SearchBox } from '../../widgets/search/search_box';
 import { SearchPageWidget } from '../../widgets/search/search_page_widget';
 import { SearchTipWidget } from '../../widgets/search/search_tip_widget';
 import { PageNoData } from '../../widgets/tip/page_no_data';
+import { ScreenForm } from '../../widgets/screen_form';
 import { CompanyLogo } from '../my/company_directory';
-import { FunctionGrid, GreyBar } from './function_grid';
+import { FunctionGrid, GreyBar } from '../../widgets/function_grid';
 
 const SEARCH_HINT = '请根据公司名称关键字进行搜索';
 
@@ -21,7 +24,17 @@ export function AuthorityRecordPage() {
   const [records, setRecords] = useState<readonly AuthorityRecordEntity[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
 
-  const alive = useScreenLoad(() => _getAuthorityRequestHistory(''));
+  const searching = useScreenAction();
+  const alive = searching.live;
+
+  /** One search at a time: the search key pressed again while one runs does nothing. */
+  const _search = (keyword: string) => searching.run(() => _getAuthorityRequestHistory(keyword));
+
+  /** A submission of the form by other means than the field's search key: the search of the typed text. */
+  const _submitSearch = (form: HTMLFormElement) => {
+    const field = form.querySelector('input');
+    void _search(field?.value ?? '');
+  };
 
   async function _getAuthorityRequestHistory(keyword: string): Promise<void> {
     // A null answer changes nothing: an open search stays open.
@@ -32,14 +45,16 @@ export function AuthorityRecordPage() {
     });
   }
 
+  useScreenLoad(() => _getAuthorityRequestHistory(''));
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="authority-screen">
       <AppBar title="申请记录" />
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="authority-history">
         <SearchBox>
           <SearchTipWidget hint={SEARCH_HINT} action={() => setSearchOpen(true)} />
         </SearchBox>
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+        <div className="authority-scroll">
           {records.length === 0 ? (
             <PageNoData message="没有相关申请记录" />
           ) : (
@@ -52,11 +67,13 @@ export function AuthorityRecordPage() {
           )}
         </div>
         {searchOpen && (
-          <SearchPageWidget
-            hint={SEARCH_HINT}
-            onSubmit={(text) => void _getAuthorityRequestHistory(text)}
-            cancel={() => setSearchOpen(false)}
-          />
+          <ScreenForm role="search" label="搜索申请记录" onSubmit={_submitSearch} className="authority-search">
+            <SearchPageWidget
+              hint={SEARCH_HINT}
+              onSubmit={(text) => void _search(text)}
+              cancel={() => setSearchOpen(false)}
+            />
+          </ScreenForm>
         )}
       </div>
     </div>
@@ -65,21 +82,20 @@ export function AuthorityRecordPage() {
 
 function RequestEntry({ record }: { record: AuthorityRecordEntity }) {
   return (
-    <div data-testid="request-entry" style={{ background: AppTheme.white, padding: '0 20px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
+    <div data-testid="request-entry" className="authority-entry" style={{ background: AppTheme.white }}>
+      <div className="authority-company">
         <CompanyLogo src={record.sLogo} size={30} />
-        <div style={{ width: 10, flexShrink: 0 }} />
-        <div style={{ ...AppTheme.textBlackBold14, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <div className="authority-company-name" style={AppTheme.textBlackBold14}>
           {record.sCompanyName}
         </div>
-        <div style={{ fontSize: 14, color: getStatusColor(record.iBillStatus), flexShrink: 0, marginLeft: 10 }}>
+        <div className="authority-status" style={{ color: getStatusColor(record.iBillStatus) }}>
           {record.sBillStatus}
         </div>
       </div>
       <Divider />
       <FunctionGrid functions={record.functions} />
       <Divider />
-      <div style={{ ...AppTheme.textBlack14, padding: '12px 0', overflowWrap: 'anywhere' }}>
+      <div className="authority-time" style={AppTheme.textBlack14}>
         {'申请时间：' + (record.tCreateTime ?? '')}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import './authority.css';
 import { Global } from '../../../global';
 import { AuthorityRecordEntity } from '../../../entities/authority_record_entity';
 import { getMyAuthority } from '../../../http/endpoints/authority';
@@ -9,8 +10,9 @@ import { navigator } from '../../toolkit/navigator';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { Divider } from '../../widgets/divider';
 import { PageNoData } from '../../widgets/tip/page_no_data';
+import { TitleTextButton } from '../../widgets/title_text_button';
 import { CompanyLogo } from '../my/company_directory';
-import { FunctionGrid } from './function_grid';
+import { FunctionGrid } from '../../widgets/function_grid';
 
 const AuthorityRecordPage = lazyPage(() => import('./authority_record').then((m) => m.AuthorityRecordPage));
 const AuthorityCompanyListPage = lazyPage(() =>
@@ -32,24 +34,16 @@ export function MyAuthorityPage() {
 
   useScreenLoad((isAlive) => _getMyAuthority(isAlive), FIRST_LOAD_DELAY_MS);
 
-  const action = (
-    <button
-      type="button"
-      onClick={() => void navigator.push(<AuthorityRecordPage />)}
-      style={{ ...AppTheme.themeTitleSmall, border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
-    >
-      申请记录
-    </button>
-  );
+  const action = <TitleTextButton text="申请记录" onTap={() => void navigator.push(<AuthorityRecordPage />)} />;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="authority-screen">
       <AppBar title="我的权限" actions={action} />
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+      <div className="authority-scroll">
         {records.length === 0 ? (
           <PageNoData message="暂无权限记录" />
         ) : (
-          <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 15 }}>
+          <div className="authority-cards">
             {records.map((record, index) => (
               <AuthorityCard key={index} record={record} />
             ))}
@@ -58,17 +52,9 @@ export function MyAuthorityPage() {
       </div>
       <button
         type="button"
+        className="authority-request-button"
         onClick={() => void navigator.push(<AuthorityCompanyListPage />)}
-        style={{
-          flexShrink: 0,
-          width: '100%',
-          height: 75,
-          border: 'none',
-          fontSize: 18,
-          color: AppTheme.white,
-          background: AppTheme.colorTheme,
-          cursor: 'pointer',
-        }}
+        style={{ color: AppTheme.white, background: AppTheme.colorTheme }}
       >
         申请权限
       </button>
@@ -78,19 +64,10 @@ export function MyAuthorityPage() {
 
 function AuthorityCard({ record }: { record: AuthorityRecordEntity }) {
   return (
-    <div
-      data-testid="authority-card"
-      style={{
-        background: AppTheme.white,
-        borderRadius: 8,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
-        padding: '0 15px',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
+    <div data-testid="authority-card" className="authority-card" style={{ background: AppTheme.white }}>
+      <div className="authority-company">
         <CompanyLogo src={record.sLogo} size={30} />
-        <div style={{ width: 10, flexShrink: 0 }} />
-        <div style={{ fontSize: 14, fontWeight: 600, color: AppTheme.black, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <div className="authority-company-name" style={{ color: AppTheme.black }}>
           {record.sCompanyName}
         </div>
       </div>

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import './add_customer_dialog.css';
 import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
 import { showDialog } from '../../toolkit/dialog';
 import { CloseIcon } from '../../toolkit/icons';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { TextField } from '../../toolkit/text_field';
+import { ScreenForm } from '../screen_form';
 import { DialogCard } from './dialog_card';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 
@@ -20,72 +22,60 @@ export interface AddCustomerDialogProps {
  */
 export function AddCustomerDialog({ onConfirm, close }: AddCustomerDialogProps & { close: () => void }) {
   const [text, setText] = useState('');
+  // Handed over once: a second "确定" or enter while the dialog closes adds nothing.
+  const confirmed = useRef(false);
   const side = useScreenMetrics().width * 0.15;
   const _confirm = () => {
+    if (confirmed.current) return;
     if (text === '') {
       showToast('请输入客户编号');
       return;
     }
+    confirmed.current = true;
     close();
     onConfirm(text);
   };
   return (
-    <DialogCard testId="add-customer-dialog" style={{ marginLeft: side, marginRight: side, padding: '20px 20px 25px' }}>
-      <div style={{ position: 'relative', textAlign: 'center' }}>
-        <span style={AppTheme.textBlackBold16}>新增客户信息</span>
+    <DialogCard testId="add-customer-dialog" style={{ marginLeft: side, marginRight: side }}>
+      <ScreenForm onSubmit={_confirm} className="add-customer-dialog add-customer-form" label="新增客户信息">
+        <div className="add-customer-title">
+          <span style={AppTheme.textBlackBold16}>新增客户信息</span>
+          <button
+            type="button"
+            aria-label="关闭"
+            className={TAP_TARGET + ' add-customer-close'}
+            onClick={close}
+            style={{ color: AppTheme.colorTextGrey }}
+          >
+            <CloseIcon size={20} />
+          </button>
+        </div>
+        <label className="add-customer-field">
+          <div style={AppTheme.textBlackBold14}>客户编号</div>
+          <TextField
+            value={text}
+            onChange={setText}
+            placeholder="输入客户编号"
+            ariaLabel="客户编号"
+            keyboardType="text"
+            autoComplete="off"
+            name="customerNo"
+            textStyle={AppTheme.textBlack14}
+            placeholderColor={AppTheme.colorTextGrey}
+            cursorColor={AppTheme.colorTheme}
+            enterKeyHint="done"
+            style={{ width: '100%', padding: '10px 0', border: 'none', background: 'transparent' }}
+          />
+        </label>
+        <div className="add-customer-rule" style={{ background: AppTheme.bgGrey }} />
         <button
-          type="button"
-          aria-label="关闭"
-          className={TAP_TARGET}
-          onClick={close}
-          style={{
-            position: 'absolute',
-            right: -8,
-            top: -6,
-            border: 'none',
-            background: 'none',
-            padding: 4,
-            color: AppTheme.colorTextGrey,
-            cursor: 'pointer',
-            display: 'flex',
-          }}
+          type="submit"
+          className={TAP_TARGET + ' add-customer-confirm'}
+          style={{ ...AppTheme.textWhite16, background: AppTheme.colorTheme }}
         >
-          <CloseIcon size={20} />
+          确定
         </button>
-      </div>
-      {/* The caption and the line below it are the field's label: a tap on either focuses it. */}
-      <label style={{ display: 'block', marginTop: 20 }}>
-        <div style={AppTheme.textBlackBold14}>客户编号</div>
-        <TextField
-          value={text}
-          onChange={setText}
-          placeholder="输入客户编号"
-          ariaLabel="客户编号"
-          keyboardType="text"
-          textStyle={AppTheme.textBlack14}
-          placeholderColor={AppTheme.colorTextGrey}
-          cursorColor={AppTheme.colorTheme}
-          enterKeyHint="done"
-          style={{ width: '100%', padding: '10px 0', border: 'none', background: 'transparent' }}
-        />
-      </label>
-      <div style={{ height: 1, background: AppTheme.bgGrey }} />
-      <button
-        type="button"
-        className={TAP_TARGET}
-        onClick={_confirm}
-        style={{
-          ...AppTheme.textWhite16,
-          marginTop: 25,
-          height: 40,
-          borderRadius: 20,
-          border: 'none',
-          background: AppTheme.colorTheme,
-          cursor: 'pointer',
-        }}
-      >
-        确定
-      </button>
+      </ScreenForm>
     </DialogCard>
   );
 }

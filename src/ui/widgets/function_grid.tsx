@@ -1,5 +1,5 @@
-import { AppTheme } from '../../../utils/apptheme';
-import { LocalIcon } from '../../widgets/local_icon';
+import { AppTheme } from '../../utils/apptheme';
+import { LocalIcon } from './local_icon';
 
 // The functions of an authority record or a request, as grey pills three to a row, three times as
 // wide as high; a longer name wraps and its pill grows.
