@@ -87,15 +87,13 @@ const LAYER_EXCEPTIONS = [
     ],
   },
   {
-    layer: 'ui/toolkit',
-    files: ['src/ui/toolkit/demo/**'],
-    allow: [['widgets/', 'later: the toolkit demo, which shows the shared dialogs too, moves out of the toolkit']],
-  },
-  {
     layer: 'ui/widgets',
     files: ['src/ui/widgets/dialog/customerdialog.tsx'],
     allow: [
-      ['page/common/full_web_page$', 'later: the web page that the agreement opens moves out of the feature folders'],
+      [
+        'page/common/full_web_page$',
+        "the agreement's links open the app's one web page, a screen of its own in the common pages",
+      ],
     ],
   },
 ];

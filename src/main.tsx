@@ -110,11 +110,11 @@ export function MyApp({ notifiers, initial }: { notifiers: Notifiers; initial?: 
 }
 
 // The toolkit's demo page, in development and end-to-end builds only.
-const demoPages = import.meta.glob<{ ToolkitDemoPage: () => ReactElement }>('./ui/toolkit/demo/toolkit_demo.tsx');
+const demoPages = import.meta.glob<{ ToolkitDemoPage: () => ReactElement }>('./ui/page/demo/toolkit_demo.tsx');
 
 async function developmentPage(): Promise<ReactElement | undefined> {
   if (!import.meta.env.DEV && import.meta.env.VITE_TOOLKIT_DEMO !== 'true') return undefined;
-  const load = demoPages['./ui/toolkit/demo/toolkit_demo.tsx'];
+  const load = demoPages['./ui/page/demo/toolkit_demo.tsx'];
   if (location.hash !== '#/toolkit' || load === undefined) return undefined;
   const { ToolkitDemoPage } = await load();
   return <ToolkitDemoPage />;

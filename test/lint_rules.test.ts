@@ -57,6 +57,8 @@ describe('lint rule for the layers', () => {
     ['src/utils/debug_log.ts', '../http/endpoints/message', 'config/utils lies below http'],
     ['src/utils/tools.ts', '../http/transport', 'config/utils lies below http'],
     ['src/ui/widgets/dialog/x.tsx', '../../page/common/full_web_page', 'ui/widgets lies below ui/page'],
+    // Nothing in the toolkit reaches the widgets any more.
+    ['src/ui/toolkit/demo/x.tsx', '../../widgets/dialog/confirm_dialog', 'ui/toolkit lies below ui/widgets'],
   ])('%s may not import %s', async (filePath, from, text) => {
     expect(await messages(filePath, from)).toEqual([expect.stringMatching(`^no-restricted-imports: .* ${text}: `)]);
   });
@@ -80,7 +82,9 @@ describe('lint rule for the layers', () => {
     ['src/http/oss_upload.ts', '../ui/toolkit/overlay'],
     ['src/http/kz_http_util.ts', '../global'],
     ['src/utils/tools.ts', '../http/endpoints/message'],
-    ['src/ui/toolkit/demo/x.tsx', '../../widgets/dialog/confirm_dialog'],
+    ['src/ui/widgets/dialog/customerdialog.tsx', '../../page/common/full_web_page'],
+    // The toolkit demo, which shows the shared dialogs too, is a page of its own.
+    ['src/ui/page/demo/x.tsx', '../../widgets/dialog/confirm_dialog'],
     // Tests render what they check inside the app around it.
     ['src/ui/toolkit/x.test.tsx', '../widgets/divider'],
   ])('%s may import %s', async (filePath, from) => {

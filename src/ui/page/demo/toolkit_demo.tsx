@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './toolkit_demo.css';
 import { config } from '../../../config';
 import { debugLog } from '../../../utils/debug_log';
-import { AppBar } from '../app_bar';
-import { Carousel } from '../carousel';
-import { KeyboardDismiss } from '../keyboard_dismiss';
-import { navigator } from '../navigator';
-import { NetworkImage } from '../network_image';
-import { dismissLoading, showLoading, showToast, type LoadingToken } from '../overlay';
-import { useStatusBarStyle } from '../status_bar';
-import { BottomTabBar } from '../tab_bar';
-import { TextField } from '../text_field';
-import { WebView } from '../web_view';
+import { AppBar } from '../../toolkit/app_bar';
+import { Carousel } from '../../toolkit/carousel';
+import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
+import { navigator } from '../../toolkit/navigator';
+import { NetworkImage } from '../../toolkit/network_image';
+import { dismissLoading, showLoading, showToast, type LoadingToken } from '../../toolkit/overlay';
+import { useStatusBarStyle } from '../../toolkit/status_bar';
+import { BottomTabBar } from '../../toolkit/tab_bar';
+import { TextField } from '../../toolkit/text_field';
+import { WebView } from '../../toolkit/web_view';
+import { ScreenForm } from '../../widgets/screen_form';
 import { openBottomSheet, openConfirmDialog, openPicker, openSelectPanel, openSimpleDialog } from './demo_dialogs';
 import { DemoListPage } from './demo_list_page';
 
@@ -24,21 +26,9 @@ const tabs = [
   { label: '我的', icon: 'imgs/tab_my.png', activeIcon: 'imgs/tab_my_blue.png' },
 ];
 
-const buttonStyle: CSSProperties = {
-  height: 36,
-  padding: '0 14px',
-  border: `1px solid ${BLUE}`,
-  borderRadius: 18,
-  background: '#ffffff',
-  color: BLUE,
-  fontSize: 14,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-};
-
 function DemoButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
-    <button type="button" style={buttonStyle} onClick={onClick}>
+    <button type="button" className="demo-button" onClick={onClick}>
       {children}
     </button>
   );
@@ -46,9 +36,9 @@ function DemoButton({ children, onClick }: { children: ReactNode; onClick: () =>
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ background: '#ffffff', margin: '10px 0', padding: '12px 20px' }}>
-      <h2 style={{ margin: '0 0 10px', fontSize: 14, fontWeight: 600, color: '#666666' }}>{title}</h2>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>{children}</div>
+    <section className="demo-section">
+      <h2 className="demo-section-title">{title}</h2>
+      <div className="demo-section-body">{children}</div>
     </section>
   );
 }
@@ -113,7 +103,7 @@ export function ToolkitDemoPage() {
   const [avatar, setAvatar] = useState<string | null>(null);
 
   return (
-    <div style={{ minHeight: '100%', background: '#F5F5F5' }}>
+    <div className="demo-page">
       <AppBar title="工具包演示" actions={<DemoButton onClick={() => showToast('右侧操作')}>操作</DemoButton>} />
       <KeyboardDismiss>
         <Section title="提示与加载">
@@ -151,13 +141,37 @@ export function ToolkitDemoPage() {
           />
         </Section>
         <Section title="输入框">
-          <div style={{ width: '100%', borderBottom: '1px solid #F5F5F5', padding: '8px 0' }}>
-            <TextField value={phone} onChange={setPhone} placeholder="请输入手机号" keyboardType="number" />
-          </div>
-          <div style={{ width: '100%', borderBottom: '1px solid #F5F5F5', padding: '8px 0' }}>
-            <TextField value={password} onChange={setPassword} placeholder="请输入密码" obscureText />
-          </div>
-          <div style={{ width: '100%', padding: '8px 0' }}>
+          {/* The sign-in pair as a form: enter or "登录" reports what was typed, nothing reloads. */}
+          <ScreenForm
+            className="demo-form"
+            label="登录演示"
+            onSubmit={() => showToast('登录：' + (phone === '' ? '未填写手机号' : phone))}
+          >
+            <div className="demo-field demo-field-ruled">
+              <TextField
+                value={phone}
+                onChange={setPhone}
+                placeholder="请输入手机号"
+                keyboardType="number"
+                autoComplete="tel"
+                name="phone"
+              />
+            </div>
+            <div className="demo-field demo-field-ruled">
+              <TextField
+                value={password}
+                onChange={setPassword}
+                placeholder="请输入密码"
+                obscureText
+                autoComplete="current-password"
+                name="password"
+              />
+            </div>
+            <button type="submit" className="demo-button">
+              登录
+            </button>
+          </ScreenForm>
+          <div className="demo-field">
             <TextField
               value={keyword}
               onChange={setKeyword}

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppBar } from '../app_bar';
-import { useOnRemove } from '../navigator';
-import { showToast } from '../overlay';
-import { RefreshController, RefreshList } from '../refresh_list';
+import { AppBar } from '../../toolkit/app_bar';
+import { useOnRemove } from '../../toolkit/navigator';
+import { showToast } from '../../toolkit/overlay';
+import { RefreshController, RefreshList } from '../../toolkit/refresh_list';
 
 // The refresh list with a made-up source: pages of 10 rows after a short delay, five pages in all.
 

@@ -1,6 +1,6 @@
-import { showBottomSheet, showDialog } from '../dialog';
-import { showPicker } from '../picker';
-import { showToast } from '../overlay';
+import { showBottomSheet, showDialog } from '../../toolkit/dialog';
+import { showPicker } from '../../toolkit/picker';
+import { showToast } from '../../toolkit/overlay';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { showSimpleSelectDialog } from '../../widgets/dialog/simpleSelectDialog';
 
