@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import './message_detail.css';
 import { Global } from '../../../global';
 import type { SpecificMessageEntity } from '../../../entities/specific_message_entity';
 import { deleteMessage, readMessage } from '../../../http/endpoints/message';
@@ -12,7 +13,7 @@ import { useClosePage, useOnRemove } from '../../toolkit/navigator';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
-import { Divider } from '../../widgets/divider';
+import { Article } from '../../widgets/article';
 import { TitleAction } from './title_action';
 import { LocalIcon } from '../../widgets/local_icon';
 
@@ -87,53 +88,32 @@ export function MessageDetailPage({ typeName, typeCode, message, onClose }: Mess
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.white }}>
+    <div className="message-detail-page" style={{ background: AppTheme.white }}>
       <AppBar title={typeName} actions={<TitleAction text="删除" onTap={_confirmDelete} />} />
       {/* Title and text scroll together: a long title leaves the text its room. */}
-      <div
-        data-testid="message-detail"
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          padding: 20,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          <LocalIcon code={typeCode} width={40} />
-          {/* The time stands at the right end of the title's line, or below a title too long for both. */}
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              marginLeft: 10,
-              display: 'flex',
-              flexWrap: 'wrap',
-              alignItems: 'baseline',
-              columnGap: 10,
-            }}
-          >
-            <div style={{ ...AppTheme.textBlackBold, flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
-              {message.sTitle ?? ''}
-            </div>
-            <div style={{ ...AppTheme.textGrey14, flex: 'none', marginLeft: 'auto' }}>{message.tSendTime ?? ''}</div>
-          </div>
+      <Article
+        heading={<MessageHeading typeCode={typeCode} message={message} />}
+        spacing={15}
+        scrolls="article"
+        text={message.sMessage}
+        testId="message-detail"
+        textTestId="message-text"
+      />
+    </div>
+  );
+}
+
+/** The type's icon, then the title; the time stands at the right end of the title's line, or below a title too long for both. */
+function MessageHeading({ typeCode, message }: { typeCode: string; message: SpecificMessageEntity }) {
+  return (
+    <div className="message-heading">
+      <LocalIcon code={typeCode} width={40} />
+      <div className="message-heading-lines">
+        <div className="message-heading-title" style={AppTheme.textBlackBold}>
+          {message.sTitle ?? ''}
         </div>
-        <div style={{ height: 15, flex: 'none' }} />
-        <Divider />
-        <div style={{ height: 15, flex: 'none' }} />
-        <div
-          data-testid="message-text"
-          style={{
-            ...AppTheme.textGrey16,
-            flexShrink: 0,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {message.sMessage ?? ''}
+        <div className="message-heading-time" style={AppTheme.textGrey14}>
+          {message.tSendTime ?? ''}
         </div>
       </div>
     </div>
