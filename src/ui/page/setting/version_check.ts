@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { config } from '../../../config';
+import type { VersionEntity } from '../../../entities/version_entity';
+import { getVersion, VERSION_PATH } from '../../../http/endpoints/setting';
+import { platform } from '../../../platform';
+import { debugLog, errorText } from '../../../utils/debug_log';
+import { showToast } from '../../toolkit/overlay';
+import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
+import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
+
+/** The installed build number as a decimal integer, or null when it is not one. */
+export function buildNumberOf(build: string): number | null {
+  if (!/^[0-9]+$/.test(build)) return null;
+  const n = Number(build);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+async function _openStore(): Promise<void> {
+  const settings = config();
+  try {
+    await platform().storeLauncher.openStorePage({
+      androidPackageName: settings.androidPackageName,
+      iosAppStoreId: settings.iosAppStoreId,
+    });
+  } catch (error) {
+    debugLog('应用商店打不开: ' + errorText(error));
+  }
+}
+
+export interface VersionCheck {
+  /** The installed version's name ("" until it is read). */
+  version: string;
+  /** Reads the installed version's name. */
+  read(): Promise<void>;
+  /** "检测版本": compares the installed build with the newest release; one check at a time. */
+  check(): Promise<void>;
+}
+
+/** The version row of the settings: the installed version, and the check for a newer one. */
+export function useVersionCheck(): VersionCheck {
+  const [version, setVersion] = useState('');
+  const checking = useScreenAction();
+
+  async function _getVersion(): Promise<void> {
+    try {
+      const info = await platform().app.version();
+      if (checking.live()) setVersion(info.name);
+    } catch (error) {
+      debugLog('版本信息不可读: ' + errorText(error));
+    }
+  }
+
+  async function _askVersion(scope: ActionScope): Promise<void> {
+    try {
+      const info = await platform().app.version();
+      const installed = buildNumberOf(info.build);
+      debugLog('buildNumber: ' + info.build);
+      if (installed === null) return;
+      const answer: { latest: VersionEntity | null } = { latest: null };
+      await getVersion((latest) => (answer.latest = latest));
+      if (answer.latest === null || !scope.live()) return;
+      const newest = answer.latest.iVersion;
+      if (newest === null) {
+        debugLog(VERSION_PATH + ': the version record has no iVersion');
+        return;
+      }
+      if (installed < newest) {
+        await showConfirmDialog({
+          message: '有新版本更新?',
+          cancelText: '我再想想',
+          confirmText: '去更新',
+          confirm: () => void _openStore(),
+        });
+      } else {
+        showToast('当前已经是最新版本了');
+      }
+    } catch (error) {
+      debugLog('版本检测失败: ' + errorText(error));
+    }
+  }
+
+  return { version, read: _getVersion, check: () => checking.run(_askVersion) };
+}
