@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './approve.css';
 import type { ApproveEntity } from '../../../entities/approve_entity';
 import { AppTheme } from '../../../utils/apptheme';
 import { getStatusColor } from '../../../utils/tools';
@@ -13,14 +14,13 @@ import { FunctionGrid } from '../../widgets/function_grid';
 export function ApproveSummary({ entity, showStatus }: { entity: ApproveEntity; showStatus: boolean }) {
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
+      <div className="approve-company">
         <CompanyLogo src={entity.sLogo} size={30} />
-        <div style={{ width: 10, flexShrink: 0 }} />
-        <div style={{ ...AppTheme.textBlackBold14, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <div className="approve-company-name" style={AppTheme.textBlackBold14}>
           {entity.sCompanyName}
         </div>
         {showStatus && (
-          <div style={{ fontSize: 14, color: getStatusColor(entity.iBillStatus), flexShrink: 0, marginLeft: 10 }}>
+          <div className="approve-status" style={{ color: getStatusColor(entity.iBillStatus) }}>
             {entity.sBillStatus}
           </div>
         )}
@@ -28,24 +28,9 @@ export function ApproveSummary({ entity, showStatus }: { entity: ApproveEntity; 
       <Divider />
       <FunctionGrid functions={entity.functions} />
       <Divider />
-      {/* Who asked comes first and whole; the time stays on its line while both fit, else it goes below. */}
-      <div
-        data-testid="approve-applicant"
-        style={{
-          ...AppTheme.textBlack14,
-          display: 'flex',
-          flexWrap: 'wrap',
-          columnGap: 10,
-          rowGap: 4,
-          padding: '12px 0',
-        }}
-      >
-        <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
-          {'申请人：' + (entity.sCreator ?? '')}
-        </span>
-        <span style={{ minWidth: 0, marginLeft: 'auto', textAlign: 'right', overflowWrap: 'anywhere' }}>
-          {'申请时间：' + (entity.tCreateTime ?? '')}
-        </span>
+      <div data-testid="approve-applicant" className="approve-applicant" style={AppTheme.textBlack14}>
+        <span className="approve-applicant-name">{'申请人：' + (entity.sCreator ?? '')}</span>
+        <span className="approve-applicant-time">{'申请时间：' + (entity.tCreateTime ?? '')}</span>
       </div>
     </>
   );
@@ -59,13 +44,14 @@ export function ApproveCard(props: { entity: ApproveEntity; history: boolean; on
       {history && (
         <>
           <Divider />
-          <div style={{ ...AppTheme.textBlack14, padding: '12px 0', overflowWrap: 'anywhere' }}>
+          <div className="approve-audit-time" style={AppTheme.textBlack14}>
             {'审批时间：' + (entity.tAuditTime ?? '')}
           </div>
         </>
       )}
     </>
   );
+  // The ripple's box: its padding stays with it (the ripple widget takes no class).
   const style = { background: AppTheme.white, padding: '0 20px' } as const;
   if (onTap === null) {
     return (

@@ -15,7 +15,7 @@ export function ApproveRecordPage() {
     record: (map) => new ApproveEntity().fromJson(map),
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="approve-screen">
       <AppBar title="审批记录" />
       <PagedList
         list={list}

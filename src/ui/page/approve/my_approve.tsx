@@ -32,7 +32,7 @@ export function MyApprovePage() {
   const action = <TitleTextButton text="审批记录" onTap={() => void navigator.push(<ApproveRecordPage />)} />;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="approve-screen">
       <AppBar title="我的审批" actions={action} />
       <PagedList
         list={list}

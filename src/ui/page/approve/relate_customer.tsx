@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import './approve.css';
 import { Global } from '../../../global';
 import { ApproveEntity } from '../../../entities/approve_entity';
 import { getApproval, passApproval, rejectApproval, type DecisionRequest } from '../../../http/endpoints/approve';
@@ -11,6 +12,7 @@ import { useScreenLoad } from '../../toolkit/screen_load';
 import { showAddCustomerDialog } from '../../widgets/dialog/add_customer_dialog';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
+import { TitleTextButton } from '../../widgets/title_text_button';
 import { ApproveSummary } from './approve_card';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 
@@ -108,67 +110,68 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
       await (decision === 'pass' ? _passApproval(scope) : _rejectApproval(scope));
     });
 
-  const action = (
-    <button
-      type="button"
-      onClick={() => void showAddCustomerDialog(_addCustomerNo)}
-      style={{ ...AppTheme.themeTitleSmall, border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
-    >
-      新增
-    </button>
-  );
+  const action = <TitleTextButton text="新增" onTap={() => void showAddCustomerDialog(_addCustomerNo)} />;
 
-  const numbers = entity?.sCustomerNos ?? [];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="approve-screen">
       <AppBar title="关联客户" actions={action} />
       {entity !== null && (
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ background: AppTheme.white, padding: '0 20px', marginBottom: 10 }}>
+        <div className="approve-scroll">
+          <div className="relate-summary" style={{ background: AppTheme.white }}>
             <ApproveSummary entity={entity} showStatus={false} />
           </div>
-          {numbers.length > 0 && (
-            <div data-testid="customer-numbers">
-              <div style={{ ...AppTheme.textGrey14, height: 30, lineHeight: '30px', padding: '0 20px' }}>客户编号</div>
-              {numbers.map((customerNo, index) => (
-                <div key={index}>
-                  {index > 0 && <Divider />}
-                  <CustomerRow customerNo={customerNo} onDelete={() => void _deleteCustomerNo(index, customerNo)} />
-                </div>
-              ))}
-            </div>
-          )}
-          <div style={{ display: 'flex', gap: 30, padding: '20px 15px' }}>
-            <button
-              type="button"
-              onClick={() => void _askDecision('reject')}
-              style={{ ...decisionButton, ...AppTheme.textTheme16, border: `1px solid ${AppTheme.colorTheme}` }}
-            >
-              拒绝或关闭
-            </button>
-            <button
-              type="button"
-              onClick={() => void _askDecision('pass')}
-              style={{ ...decisionButton, ...AppTheme.textWhite16, border: 'none', background: AppTheme.colorTheme }}
-            >
-              通过
-            </button>
-          </div>
+          <CustomerNumbers
+            numbers={entity.sCustomerNos ?? []}
+            onDelete={(index, customerNo) => void _deleteCustomerNo(index, customerNo)}
+          />
+          <DecisionButtons onDecide={(decision) => void _askDecision(decision)} />
         </div>
       )}
     </div>
   );
 }
 
-const decisionButton = {
-  flex: '1 1 0',
-  minWidth: 0,
-  height: 44,
-  borderRadius: 5,
-  background: AppTheme.white,
-  cursor: 'pointer',
-  padding: 0,
-} as const;
+/** The customer numbers under their caption, in their order; nothing while there are none. */
+function CustomerNumbers(props: { numbers: string[]; onDelete: (index: number, customerNo: string) => void }) {
+  const { numbers, onDelete } = props;
+  if (numbers.length === 0) return null;
+  return (
+    <div data-testid="customer-numbers">
+      <div className="relate-caption" style={AppTheme.textGrey14}>
+        客户编号
+      </div>
+      {numbers.map((customerNo, index) => (
+        <div key={index}>
+          {index > 0 && <Divider />}
+          <CustomerRow customerNo={customerNo} onDelete={() => onDelete(index, customerNo)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function DecisionButtons({ onDecide }: { onDecide: (decision: Decision) => void }) {
+  return (
+    <div className="relate-decisions">
+      <button
+        type="button"
+        className="relate-decision"
+        onClick={() => onDecide('reject')}
+        style={{ ...AppTheme.textTheme16, background: AppTheme.white, border: `1px solid ${AppTheme.colorTheme}` }}
+      >
+        拒绝或关闭
+      </button>
+      <button
+        type="button"
+        className="relate-decision"
+        onClick={() => onDecide('pass')}
+        style={{ ...AppTheme.textWhite16, border: 'none', background: AppTheme.colorTheme }}
+      >
+        通过
+      </button>
+    </div>
+  );
+}
 
 /**
  * A customer number: the caption keeps its line, a long number breaks over lines anywhere (it has
@@ -176,40 +179,20 @@ const decisionButton = {
  */
 function CustomerRow({ customerNo, onDelete }: { customerNo: string; onDelete: () => void }) {
   return (
-    <div
-      data-testid="customer-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 50,
-        boxSizing: 'border-box',
-        padding: '7px 20px',
-        background: AppTheme.white,
-      }}
-    >
-      <span style={{ ...AppTheme.textBlack14, flexShrink: 0, whiteSpace: 'nowrap' }}>客户编号</span>
-      <span
-        style={{
-          ...AppTheme.textBlack16,
-          flex: 1,
-          minWidth: 0,
-          marginLeft: 10,
-          textAlign: 'right',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
+    <div data-testid="customer-row" className="relate-row" style={{ background: AppTheme.white }}>
+      <span className="relate-row-caption" style={AppTheme.textBlack14}>
+        客户编号
+      </span>
+      <span className="relate-row-number" style={AppTheme.textBlack16}>
         {customerNo}
       </span>
-      <div style={{ width: 10, flexShrink: 0 }} />
       <button
         type="button"
         aria-label={'删除' + customerNo}
-        className={TAP_TARGET}
+        className={TAP_TARGET + ' relate-row-delete'}
         onClick={onDelete}
-        style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', flexShrink: 0 }}
       >
-        <img src="imgs/ic_delete.png" alt="" width={30} style={{ display: 'block' }} />
+        <img src="imgs/ic_delete.png" alt="" width={30} className="relate-row-delete-icon" />
       </button>
     </div>
   );
