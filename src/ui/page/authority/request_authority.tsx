@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import './authority.css';
 import { Global } from '../../../global';
 import { AuthorityFormEntity, AuthorityFormFunction } from '../../../entities/authority_form_entity';
 import { encodeJson } from '../../../generated/json/base/json_codec';
@@ -94,7 +95,7 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
   const _close = () => close();
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="authority-screen">
       <AppBar title="权限申请" />
       {submitted ? (
         <PageTipWidget title="权限申请成功" message="请耐心等待平台人员审核哦～" onOk={_close} />
@@ -102,9 +103,11 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
         <>
           {/* The company's details scroll with the functions, so that a long name or address on a
               short phone still leaves the list and the button their room. */}
-          <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+          <div className="authority-scroll">
             <FormHeader form={form} onPhoneTap={() => void _onPhoneTap()} />
-            <div style={{ ...AppTheme.textGrey14, height: 30, lineHeight: '30px', padding: '0 20px' }}>权限</div>
+            <div className="request-caption" style={AppTheme.textGrey14}>
+              权限
+            </div>
             {(form?.functions ?? []).map((fn, index) => (
               <div key={fn.uGuid ?? index}>
                 {index > 0 && <Divider />}
@@ -112,19 +115,12 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
               </div>
             ))}
           </div>
-          <div style={{ height: 120, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 35px' }}>
+          <div className="request-submit-bar">
             <button
               type="button"
+              className="request-submit"
               onClick={() => void _requestAuthority()}
-              style={{
-                ...AppTheme.textWhite16,
-                width: '100%',
-                height: 50,
-                borderRadius: 5,
-                border: 'none',
-                background: AppTheme.colorTheme,
-                cursor: 'pointer',
-              }}
+              style={{ ...AppTheme.textWhite16, background: AppTheme.colorTheme }}
             >
               提交申请
             </button>
@@ -137,8 +133,8 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
 
 function Caption({ text }: { text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ width: 3, height: 13, background: AppTheme.colorTheme, marginRight: 6 }} />
+    <div className="request-label">
+      <div className="request-label-mark" style={{ background: AppTheme.colorTheme }} />
       <span style={AppTheme.textGrey14}>{text}</span>
     </div>
   );
@@ -162,18 +158,19 @@ function FormHeader({ form, onPhoneTap }: { form: AuthorityFormEntity | null; on
     : '未填写联系人';
   const address = present(form?.sCompanyAddress) ? form.sCompanyAddress : '未填写公司地址';
   return (
-    <div data-testid="request-header" style={{ background: AppTheme.white, padding: 20 }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="request-header" className="request-header" style={{ background: AppTheme.white }}>
+      <div className="request-company">
         <CompanyLogo src={form?.sCompanyLogo ?? null} size={30} />
-        <div style={{ width: 10, flexShrink: 0 }} />
-        <div style={{ ...AppTheme.textBlackBold18, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</div>
+        <div className="request-wrap" style={AppTheme.textBlackBold18}>
+          {name}
+        </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="request-details">
+        <div className="request-details-lines">
           <Caption text="联系人" />
           {/* A long contact wraps beside the phone button, which keeps its size. */}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span style={{ ...AppTheme.textBlack14, minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <div className="request-contact">
+            <span className="request-wrap request-contact-text" style={AppTheme.textBlack14}>
               {contact}
             </span>
             {/* The icon is drawn in 26; its ripple and hit area reach 9 further on every side. */}
@@ -187,9 +184,11 @@ function FormHeader({ form, onPhoneTap }: { form: AuthorityFormEntity | null; on
             </InkWell>
           </div>
           <Caption text="公司地址" />
-          <div style={{ ...AppTheme.textBlack14, overflowWrap: 'anywhere' }}>{address}</div>
+          <div className="request-address" style={AppTheme.textBlack14}>
+            {address}
+          </div>
         </div>
-        <img src="imgs/bg_info_list.png" alt="" width={88} height={106} style={{ display: 'block', flexShrink: 0 }} />
+        <img src="imgs/bg_info_list.png" alt="" width={88} height={106} className="request-picture" />
       </div>
     </div>
   );
@@ -205,16 +204,19 @@ function FunctionRow({ fn, onTap }: { fn: AuthorityFormFunction; onTap: () => vo
       style={{ display: 'flex', alignItems: 'center', minHeight: 55, padding: '0 20px', background: AppTheme.white }}
     >
       <LocalIcon code={fn.sCode} width={30} />
-      <div style={{ width: 10, flexShrink: 0 }} />
-      <div style={{ ...AppTheme.textBlackBold16, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{fn.sName}</div>
+      <div className="request-function-name" style={AppTheme.textBlackBold16}>
+        {fn.sName}
+      </div>
       {authorized ? (
-        <span style={{ ...AppTheme.textGrey16, flexShrink: 0 }}>已获得</span>
+        <span className="request-function-state" style={AppTheme.textGrey16}>
+          已获得
+        </span>
       ) : (
         <img
           src={fn.isChecked === true ? 'imgs/ic_select_check.png' : 'imgs/ic_select_normal.png'}
           alt={fn.isChecked === true ? '已选择' : '未选择'}
           width={30}
-          style={{ display: 'block', flexShrink: 0 }}
+          className="request-function-state"
         />
       )}
     </InkWell>
