@@ -1,3 +1,4 @@
+import './help_center.css';
 import { HelpEntity } from '../../../entities/help_entity';
 import { HELP_LIST_PATH } from '../../../http/endpoints/support';
 import { AppTheme } from '../../../utils/apptheme';
@@ -11,7 +12,8 @@ const HelpDetailPage = lazyPage(() => import('./help_detail').then((m) => m.Help
 
 function HelpCard({ help, onTap }: { help: HelpEntity; onTap: () => void }) {
   return (
-    <div style={{ padding: '8px 0' }}>
+    <div className="help-card">
+      {/* The ripple's box keeps its layout inline: the ripple widget takes no class. */}
       <InkWell
         onTap={onTap}
         testId="help-card"
@@ -23,18 +25,11 @@ function HelpCard({ help, onTap }: { help: HelpEntity; onTap: () => void }) {
           background: AppTheme.white,
         }}
       >
-        <span style={{ ...AppTheme.textBlackBold16, flexShrink: 0 }}>{(help.iSortOrder ?? '') + '.'}</span>
-        <span style={{ width: 20, flexShrink: 0 }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            data-testid="help-title"
-            style={{
-              ...AppTheme.textBlackBold16,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+        <span className="help-card-order" style={AppTheme.textBlackBold16}>
+          {(help.iSortOrder ?? '') + '.'}
+        </span>
+        <div className="help-card-lines">
+          <div data-testid="help-title" className="help-card-title" style={AppTheme.textBlackBold16}>
             {help.sTitle ?? ''}
           </div>
           <div style={AppTheme.textGreyLight14}>{help.tCreateTime ?? ''}</div>
