@@ -12,7 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { debugLog } from '../../utils/debug_log';
-import { usePullGesture } from './pull_gesture';
+import { PULL_SCROLLER_STYLE, usePullGesture } from './pull_gesture';
 import { RefreshController, type FooterState, type HeaderState } from './refresh_controller';
 import {
   DEFAULT_FOOTER_TEXTS,
@@ -330,15 +330,7 @@ export function RefreshList({
         ref={scrollRef}
         data-testid={`${testId}-scroller`}
         onScroll={onScroll}
-        style={{
-          position: 'relative',
-          height: '100%',
-          overflowX: 'hidden',
-          overflowY: 'auto',
-          overscrollBehavior: 'none',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-        }}
+        style={{ position: 'relative', ...PULL_SCROLLER_STYLE }}
       >
         <div ref={contentRef}>
           {itemCount === 0 ? (
