@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './console_guard';
 import { probeLayout, type ProbeOptions } from './layout_probe';
 import { atRest, fillAfterReset, journeys } from './screens';
 import { NEWCOMER, openLogin, restingTop, signIn } from './support';
