@@ -1,8 +1,7 @@
-import { Fragment, useState, type CSSProperties } from 'react';
-import { AboutEntity } from '../../../entities/about_entity';
-import { isJsonObject } from '../../../generated/json/base/json_codec';
-import { ABOUT_PATH, platformWord } from '../../../http/endpoints/support';
-import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
+import { Fragment, useState } from 'react';
+import './about.css';
+import type { AboutEntity } from '../../../entities/about_entity';
+import { getAbout } from '../../../http/endpoints/support';
 import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog, errorText } from '../../../utils/debug_log';
@@ -30,8 +29,9 @@ export async function _makePhoneCall(link: string): Promise<void> {
  * A row 50 high: the label at the left, 50 of space, the value at the right. A value too long for
  * the room beside its label goes below it, right-aligned, so that an address or a web address
  * stays whole wherever it fits on a line of its own; a longer one wraps, and the row grows.
+ * The ripple's row keeps the layout inline (the ripple widget takes no class).
  */
-const row: CSSProperties = {
+const row = {
   display: 'flex',
   flexWrap: 'wrap',
   alignItems: 'center',
@@ -42,21 +42,15 @@ const row: CSSProperties = {
   padding: '10px 20px',
   minHeight: 50,
   background: AppTheme.white,
-};
+} as const;
 
 function AboutRow({ label, value }: { label: string; value: string | null }) {
   return (
     <>
-      <span style={{ ...AppTheme.textGreyLight16, flexShrink: 0, whiteSpace: 'nowrap' }}>{label}</span>
-      <span
-        style={{
-          ...AppTheme.textBlackBold16,
-          flex: '1 1 auto',
-          minWidth: 0,
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-        }}
-      >
+      <span className="about-label" style={AppTheme.textGreyLight16}>
+        {label}
+      </span>
+      <span className="about-value" style={AppTheme.textBlackBold16}>
         {value ?? ''}
       </span>
     </>
@@ -68,13 +62,8 @@ export function AboutUsPage() {
   const [about, setAbout] = useState<AboutEntity | null>(null);
 
   const _getAboutInfo = (alive: () => boolean) =>
-    KZHttpUtil.getInstance().getWithToken(apiPath(ABOUT_PATH, platformWord()), (data) => {
-      if (data === null || !alive()) return;
-      if (!isJsonObject(data)) {
-        debugLog(ABOUT_PATH + ': the answer is not an about record');
-        return;
-      }
-      setAbout(new AboutEntity().fromJson(data));
+    getAbout((loaded) => {
+      if (alive()) setAbout(loaded);
     });
 
   useScreenLoad((alive) => _getAboutInfo(alive));
@@ -92,26 +81,14 @@ export function AboutUsPage() {
   const year = new Date(platform().clock.now()).getFullYear();
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div className="about-page">
       <AppBar title="关于我们" />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: 66 }} />
-        <img src="imgs/ic_about_logo.png" alt="" width={120} style={{ display: 'block' }} />
-        <div style={{ height: 10 }} />
+      <div className="about-brand">
+        <img src="imgs/ic_about_logo.png" alt="" width={120} className="about-logo" />
         <div style={AppTheme.textBlackBold}>zuro</div>
         <div style={AppTheme.textBlackBold14}>V1.0.0</div>
       </div>
-      <div
-        data-testid="about-card"
-        style={{
-          margin: '30px 20px 0',
-          padding: '10px 0 20px',
-          borderRadius: 5,
-          background: AppTheme.white,
-          boxShadow: '1px 1px 5px 2px rgba(0, 0, 0, 0.12)',
-          overflow: 'hidden',
-        }}
-      >
+      <div data-testid="about-card" className="about-card" style={{ background: AppTheme.white }}>
         {about !== null && (
           <Fragment>
             <div data-testid="about-row" style={row}>
@@ -138,20 +115,10 @@ export function AboutUsPage() {
           </Fragment>
         )}
       </div>
-      <div style={{ flex: 1, minHeight: 30 }} />
-      <div
-        data-testid="about-footer"
-        style={{
-          ...AppTheme.textGreyLight12,
-          textAlign: 'center',
-          lineHeight: 1.6,
-          padding: '0 20px',
-          paddingBottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
-          overflowWrap: 'anywhere',
-        }}
-      >
+      <div className="about-fill" />
+      <div data-testid="about-footer" className="about-footer" style={AppTheme.textGreyLight12}>
         <div>{'Copyright © ' + year}</div>
-        <div style={{ whiteSpace: 'pre-wrap' }}>{(about?.sCompanyName ?? '') + ' 版权所有'}</div>
+        <div className="about-owner">{(about?.sCompanyName ?? '') + ' 版权所有'}</div>
       </div>
     </div>
   );
