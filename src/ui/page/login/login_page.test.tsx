@@ -5,7 +5,6 @@ import { Global } from '../../../global';
 import { setConfig } from '../../../config';
 import { FunctionEntity } from '../../../entities/function_entity';
 import { MessageControlEntity } from '../../../entities/message_control_entity';
-import { KZHttpUtil } from '../../../http/kz_http_util';
 import type { MemoryPlatform } from '../../../platform';
 import { MessageControlModel, UserModel } from '../../../utils/profile_change_notifier';
 import { navigator } from '../../toolkit/navigator';
@@ -14,6 +13,7 @@ import { servePageFrom, signIn } from '../../../../test/session';
 import { debugLogLines } from '../../../utils/debug_log';
 import { overlaySlot } from '../../toolkit/overlay';
 import { renderScreen, unmountScreen } from '../../../../test/render';
+import { RequestJournal } from '../../../../test/request_journal';
 import { LoginPage, panelLayout } from './login_page';
 import { useSmsCountdown } from './sms_countdown';
 import { freshInstallation } from '../../../../test/profile';
@@ -23,8 +23,17 @@ const toastText = () => {
   return slot.kind === 'toast' ? slot.text : null;
 };
 
+const journal = new RequestJournal();
+const server = devserverForFile({ resetEach: true, prepare: journal.install });
+const TOKEN = '/platform/api/Token';
+const USER = '/platform/api/User';
+let device: MemoryPlatform;
+
 beforeEach(async () => {
-  await freshInstallation();
+  servePageFrom(server.origin);
+  device = await freshInstallation();
+  setConfig({ apiBaseUrl: server.origin + '/platform' });
+  journal.clear();
 });
 
 afterEach(() => {
@@ -47,28 +56,28 @@ describe('sign-in validation', () => {
     [true, '', '123456', '手机号不能为空'],
     [true, '13800000000', '', '密码不能为空'],
   ])('agreed %s, phone %j, password %j: toast %s and no request', (agreed, phone, password, toast) => {
-    const getToken = vi.spyOn(KZHttpUtil.getInstance(), 'getToken').mockResolvedValue();
     Global.profile.agreeProtocol = agreed;
     renderScreen(<LoginPage />);
     type('请输入手机号', phone);
     type('请输入密码', password);
     submit();
     expect(toastText()).toBe(toast);
-    expect(getToken).not.toHaveBeenCalled();
+    expect(journal.received('POST', TOKEN)).toEqual([]);
   });
 
-  it('sends the typed texts untrimmed', () => {
-    const getToken = vi.spyOn(KZHttpUtil.getInstance(), 'getToken').mockResolvedValue();
+  it('sends the typed texts untrimmed', async () => {
     Global.profile.agreeProtocol = true;
     renderScreen(<LoginPage />);
     type('请输入手机号', '   ');
     type('请输入密码', ' pw ');
     submit();
-    expect(getToken).toHaveBeenCalledWith(
-      { username: '   ', password: ' pw ', grant_type: 'password' },
-      true,
-      expect.any(Function),
-    );
+    await waitFor(() => expect(journal.received('POST', TOKEN)).toHaveLength(1));
+    expect(journal.received('POST', TOKEN)[0]?.body).toEqual({
+      username: '   ',
+      password: ' pw ',
+      grant_type: 'password',
+    });
+    await waitFor(() => expect(overlaySlot().kind).not.toBe('loading'));
   });
 
   it('refuses the forgotten-password link until the agreement is accepted', () => {
@@ -95,27 +104,27 @@ describe('registration validation', () => {
     ['13612345678', '123456', 'abc123', '', '两次密码输入不一致，请检查密码输入是否正确'],
     ['13612345678', '123456', 'abc123', 'abc123 ', '两次密码输入不一致，请检查密码输入是否正确'],
   ])('phone %j code %j password %j confirmation %j: %s', (phone, code, password, confirm, toast) => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'post').mockResolvedValue();
     renderScreen(<LoginPage />);
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
     fill(phone, code, password, confirm);
     submit();
     expect(toastText()).toBe(toast);
-    expect(post).not.toHaveBeenCalled();
+    expect(journal.received('POST', USER)).toEqual([]);
   });
 
-  it('registers without the agreement, with the four texts as typed', () => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'post').mockResolvedValue();
+  it('registers without the agreement, with the four texts as typed', async () => {
+    Global.profile.agreeProtocol = false;
     renderScreen(<LoginPage />);
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
     fill(' 136 ', '123456', 'abc123', 'abc123');
     submit();
-    expect(post).toHaveBeenCalledWith(
-      '/api/User',
-      { sUserNo: ' 136 ', sPassword: 'abc123', sPasswordConfirm: 'abc123', sVerifyCode: '123456' },
-      expect.any(Function),
-      { needToken: false },
+    await waitFor(() => expect(journal.received('POST', USER)).toHaveLength(1));
+    const [sent] = journal.received('POST', USER);
+    expect(JSON.stringify(sent?.body)).toBe(
+      JSON.stringify({ sUserNo: ' 136 ', sPassword: 'abc123', sPasswordConfirm: 'abc123', sVerifyCode: '123456' }),
     );
+    expect(sent?.bearer).toBe(false);
+    await waitFor(() => expect(overlaySlot().kind).not.toBe('loading'));
   });
 
   it('switching tabs clears every field and the countdown', () => {
@@ -218,14 +227,9 @@ describe('the panel', () => {
 });
 
 describe('against the platform', () => {
-  const server = devserverForFile({ resetEach: true });
-  let device: MemoryPlatform;
   let fetchSpy: MockInstance<typeof fetch>;
 
-  beforeEach(async () => {
-    servePageFrom(server.origin);
-    device = await freshInstallation();
-    setConfig({ apiBaseUrl: server.origin + '/platform' });
+  beforeEach(() => {
     Global.profile.agreeProtocol = true;
     fetchSpy = vi.spyOn(globalThis, 'fetch');
   });

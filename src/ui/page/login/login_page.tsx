@@ -1,9 +1,7 @@
 import { useReducer, useState, type CSSProperties } from 'react';
 import { Global } from '../../../global';
-import { UserInfoEntity } from '../../../entities/user_info_entity';
-import { isJsonObject } from '../../../generated/json/base/json_codec';
-import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
-import { USER_PATH } from '../../../http/endpoints/user';
+import type { UserInfoEntity } from '../../../entities/user_info_entity';
+import { getUser, registerUser, requestToken } from '../../../http/endpoints/user';
 import { MessageControlEntity } from '../../../entities/message_control_entity';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
@@ -123,9 +121,7 @@ export function LoginPage() {
   );
 
   const _getUserInfo = (userNo: string, password: string) =>
-    KZHttpUtil.getInstance().getWithToken(apiPath(USER_PATH, userNo), (data) => {
-      if (data === null || !isJsonObject(data)) return;
-      const user = new UserInfoEntity().fromJson(data);
+    getUser({ sUserNo: userNo }, (user) => {
       user.sPassWord = password;
       _forgetOtherUser(user);
       const profile = Global.profile;
@@ -144,7 +140,7 @@ export function LoginPage() {
     const password = loginPassword;
     void action.run(async () => {
       let userInfo: Promise<void> | null = null;
-      await KZHttpUtil.getInstance().getToken({ username: phone, password, grant_type: 'password' }, true, (token) => {
+      await requestToken({ username: phone, password }, (token) => {
         Global.profile.token = token;
         userInfo = _getUserInfo(phone, password);
       });
@@ -157,22 +153,17 @@ export function LoginPage() {
     if (registerCode === '') return showToast('验证码不能为空');
     if (registerPassword === '') return showToast('密码不能为空');
     if (registerPassword !== registerConfirm) return showToast('两次密码输入不一致，请检查密码输入是否正确');
-    const body = {
+    const request = {
       sUserNo: registerPhone,
       sPassword: registerPassword,
       sPasswordConfirm: registerConfirm,
       sVerifyCode: registerCode,
     };
     void action.run(() =>
-      KZHttpUtil.getInstance().post(
-        USER_PATH,
-        body,
-        () => {
-          showToast('注册成功，请登录');
-          resetPage(true);
-        },
-        { needToken: false },
-      ),
+      registerUser(request, () => {
+        showToast('注册成功，请登录');
+        resetPage(true);
+      }),
     );
   };
 

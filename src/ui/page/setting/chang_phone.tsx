@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Global } from '../../../global';
-import { KZHttpUtil } from '../../../http/kz_http_util';
-import { CHANGE_PHONE_NUMBER_PATH } from '../../../http/endpoints/user';
+import { changePhoneNumber } from '../../../http/endpoints/user';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
@@ -32,23 +31,18 @@ export function ChangePhonePage() {
     const newPhone = phone;
     void action.run((scope) => {
       const from = userModel.userFields(['sUserNo']);
-      return KZHttpUtil.getInstance().postWithToken(
-        CHANGE_PHONE_NUMBER_PATH,
-        () => {
-          // The account has moved even if the screen has closed meanwhile; the stored user follows
-          // unless the user has signed out since.
-          if (!scope.inSession()) return;
-          userModel.updateUser(from, { sUserNo: newPhone });
-          if (scope.live()) setDone(true);
-        },
-        {
-          data: {
-            sPhoneNumber: Global.profile.userInfo?.sUserNo ?? '',
-            sNewPhoneNumber: newPhone,
-            sVerifyCode: code,
-          },
-        },
-      );
+      const request = {
+        sPhoneNumber: Global.profile.userInfo?.sUserNo ?? '',
+        sNewPhoneNumber: newPhone,
+        sVerifyCode: code,
+      };
+      return changePhoneNumber(request, () => {
+        // The account has moved even if the screen has closed meanwhile; the stored user follows
+        // unless the user has signed out since.
+        if (!scope.inSession()) return;
+        userModel.updateUser(from, { sUserNo: newPhone });
+        if (scope.live()) setDone(true);
+      });
     });
   };
 

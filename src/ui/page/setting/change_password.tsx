@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Global } from '../../../global';
-import { KZHttpUtil } from '../../../http/kz_http_util';
-import { CHANGE_PASSWORD_PATH } from '../../../http/endpoints/user';
+import { changePassword } from '../../../http/endpoints/user';
 import { showToast } from '../../../utils/functions';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { useClosePage } from '../../toolkit/navigator';
@@ -25,23 +24,18 @@ export function ChangePassWordPage() {
     const newPassword = confirmation;
     void action.run((scope) => {
       const from = userModel.userFields(['sPassWord']);
-      return KZHttpUtil.getInstance().postWithToken(
-        CHANGE_PASSWORD_PATH,
-        () => {
-          // The silent token renewal signs in with the stored password: it must be the new one,
-          // also when the screen has closed meanwhile, unless the user has signed out since.
-          if (!scope.inSession()) return;
-          userModel.updateUser(from, { sPassWord: newPassword });
-          if (scope.live()) setDone(true);
-        },
-        {
-          data: {
-            sUserNo: Global.profile.userInfo?.sUserNo ?? '',
-            sPassword: password,
-            sPasswordConfirm: confirmation,
-          },
-        },
-      );
+      const request = {
+        sUserNo: Global.profile.userInfo?.sUserNo ?? '',
+        sPassword: password,
+        sPasswordConfirm: confirmation,
+      };
+      return changePassword(request, () => {
+        // The silent token renewal signs in with the stored password: it must be the new one,
+        // also when the screen has closed meanwhile, unless the user has signed out since.
+        if (!scope.inSession()) return;
+        userModel.updateUser(from, { sPassWord: newPassword });
+        if (scope.live()) setDone(true);
+      });
     });
   };
 

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Global } from '../../../global';
-import { KZHttpUtil } from '../../../http/kz_http_util';
-import { DESTROY_USER_PATH } from '../../../http/endpoints/user';
+import { destroyUser } from '../../../http/endpoints/user';
 import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
@@ -36,22 +35,17 @@ export function DestoryUserPage() {
 
   const _destoryUser = (sUserName: string) => {
     const user = Global.profile.userInfo;
+    const request = {
+      sUserId: user?.sUserId ?? '',
+      sUserName,
+      sPhoneNumber: user?.sUserNo ?? '',
+      sVerifyCode: codeNow.current,
+    };
     void action.run((scope) =>
-      KZHttpUtil.getInstance().postWithToken(
-        DESTROY_USER_PATH,
-        () => {
-          // The account is gone on the server: the sign-out follows even if the screen has closed.
-          if (scope.inSession()) _logout(notifiers);
-        },
-        {
-          data: {
-            sUserId: user?.sUserId ?? '',
-            sUserName,
-            sPhoneNumber: user?.sUserNo ?? '',
-            sVerifyCode: codeNow.current,
-          },
-        },
-      ),
+      destroyUser(request, () => {
+        // The account is gone on the server: the sign-out follows even if the screen has closed.
+        if (scope.inSession()) _logout(notifiers);
+      }),
     );
   };
 

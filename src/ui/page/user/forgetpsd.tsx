@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { KZHttpUtil } from '../../../http/kz_http_util';
-import { RESET_PASSWORD_PATH } from '../../../http/endpoints/user';
+import { resetPassword } from '../../../http/endpoints/user';
 import { showToast } from '../../../utils/functions';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
@@ -23,15 +22,10 @@ export function ForgetPsdPage() {
     if (password === '') return showToast('新密码不能为空');
     if (password !== confirmation) return showToast('两次密码输入不一致，请检查密码输入是否正确');
     void action.run((scope) =>
-      KZHttpUtil.getInstance().post(
-        RESET_PASSWORD_PATH,
-        { sUserNo: phone, sPassword: password, sPasswordConfirm: confirmation, sVerifyCode: code },
-        () => {
-          showToast('密码重置成功，请重新登录');
-          if (scope.live()) close();
-        },
-        { needToken: false },
-      ),
+      resetPassword({ sUserNo: phone, sPassword: password, sPasswordConfirm: confirmation, sVerifyCode: code }, () => {
+        showToast('密码重置成功，请重新登录');
+        if (scope.live()) close();
+      }),
     );
   };
 

@@ -2,9 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Global } from '../../../global';
 import { PerfectUserInfoEntity } from '../../../entities/perfect_user_info_entity';
 import type { CompanySummaryEntity } from '../../../entities/company_summary_entity';
-import { isJsonObject } from '../../../generated/json/base/json_codec';
-import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
-import { PERFECT_USER_INFO_PATH } from '../../../http/endpoints/user';
+import { getPerfectUserInfo, savePerfectUserInfo } from '../../../http/endpoints/user';
 import { OssUpload } from '../../../http/oss_upload';
 import { platform, type ImageSource, type PickedImage } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
@@ -109,9 +107,8 @@ export function ModifyUserInfoPage() {
     });
 
   const _getUserInfo = (isAlive: () => boolean) =>
-    KZHttpUtil.getInstance().getWithToken(apiPath(PERFECT_USER_INFO_PATH, userNo), (data) => {
-      if (!isAlive() || !isJsonObject(data)) return;
-      const loaded = new PerfectUserInfoEntity().fromJson(data);
+    getPerfectUserInfo({ sUserNo: userNo }, (loaded) => {
+      if (!isAlive()) return;
       setInfo(loaded);
       if (present(loaded.sUserName)) setName(loaded.sUserName);
     });
@@ -198,27 +195,24 @@ export function ModifyUserInfoPage() {
           }
         }
         const sent = info;
-        await KZHttpUtil.getInstance().postWithToken(
-          PERFECT_USER_INFO_PATH,
+        const request = {
+          uGuid: sent.uGuid,
+          sUserNo: sent.sUserNo,
+          sUserName: typedName,
+          sLogo: logo,
+          sSex: sent.sSex,
+          uCompanyId: sent.uCompanyId,
+          sCompanyName: sent.sCompanyName,
+        };
+        await savePerfectUserInfo(
+          request,
           () => {
             if (!scope.inSession()) return;
             dismissLoading(loading);
             userModel.updateUser(from, { sUserName: typedName, sLogo: logo, sLocalLogo: sent.sLocalLogo });
             if (scope.live()) close();
           },
-          {
-            data: {
-              uGuid: sent.uGuid,
-              sUserNo: sent.sUserNo,
-              sUserName: typedName,
-              sLogo: logo,
-              sSex: sent.sSex,
-              uCompanyId: sent.uCompanyId,
-              sCompanyName: sent.sCompanyName,
-            },
-            showLoading: false,
-            failed: () => dismissLoading(loading),
-          },
+          { failed: () => dismissLoading(loading) },
         );
       } finally {
         // Also when the answer was not an envelope: no handler ran, the indicator must still go.

@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { CAPTCHA_PATH, HttpUtil, SEND_CODE_PATH } from '../../../http/httpUtil';
-import { platform } from '../../../platform';
+import { newCaptcha, sendCode } from '../../../http/endpoints/sms';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
@@ -92,16 +91,12 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
   const alive = sending.live;
 
   const _getVerifyCodeImage = async () => {
-    const http = HttpUtil.getInstance();
-    const answer = await http.get(CAPTCHA_PATH);
-    if (!alive() || answer === null || answer.statusCode !== 200) return;
-    const id = (await http.firstCookieValue(CAPTCHA_PATH)) ?? '';
-    const imageUrl = http.address(CAPTCHA_PATH) + '?' + platform().clock.now();
-    debugLog(id);
-    debugLog(imageUrl);
-    if (!alive()) return;
-    setVerifyId(id);
-    setCodeImageUrl(imageUrl);
+    const captcha = await newCaptcha();
+    if (!alive() || captcha === null) return;
+    debugLog(captcha.verifyId);
+    debugLog(captcha.imageUrl);
+    setVerifyId(captcha.verifyId);
+    setCodeImageUrl(captcha.imageUrl);
     setCode('');
   };
 
@@ -112,10 +107,8 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
     }
     // A send under way ignores further taps: one code per tap, and one close.
     await sending.run(async (scope) => {
-      const answer = await HttpUtil.getInstance().get(SEND_CODE_PATH, {
-        data: { telephone, verify_code: code, verify_id: verifyId },
-      });
-      if (!scope.live() || answer === null || answer.statusCode !== 200) return;
+      const sent = await sendCode({ telephone, verify_code: code, verify_id: verifyId });
+      if (!scope.live() || !sent) return;
       showToast('验证码已成功发送,请注意查看');
       try {
         onSent();
