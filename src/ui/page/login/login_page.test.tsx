@@ -15,7 +15,7 @@ import { overlaySlot } from '../../toolkit/overlay';
 import { renderScreen, unmountScreen } from '../../../../test/render';
 import { RequestJournal } from '../../../../test/request_journal';
 import { LoginPage, panelLayout } from './login_page';
-import { useSmsCountdown } from './sms_countdown';
+import { useSmsCountdown } from '../../widgets/sms_countdown';
 import { freshInstallation } from '../../../../test/profile';
 
 const toastText = () => {

@@ -5,16 +5,8 @@ import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
-import { useSmsCountdown } from '../login/sms_countdown';
-import {
-  AccountField,
-  AccountForm,
-  AccountPage,
-  CaptionBand,
-  CodeButton,
-  Gap,
-  SubmitButton,
-} from '../user/account_form';
+import { useSmsCountdown } from '../../widgets/sms_countdown';
+import { AccountForm, AccountPage, CaptionBand, PhoneCodeFields, SubmitButton } from '../../widgets/account_form';
 
 /** Moves the account to a new mobile number, proven by an SMS code sent to that number. */
 export function ChangePhonePage() {
@@ -53,25 +45,18 @@ export function ChangePhonePage() {
       ) : (
         <>
           <CaptionBand text="请填写新绑定手机信息" />
-          <AccountForm>
-            <AccountField
-              value={phone}
-              onChange={setPhone}
-              hint="请输入新手机号号码"
-              label="新手机号"
-              keyboardType="phone"
+          <AccountForm onSubmit={_changePhoneNum}>
+            <PhoneCodeFields
+              phone={{ value: phone, onChange: setPhone }}
+              code={{ value: code, onChange: setCode }}
+              countdown={countdown}
+              phoneHint="请输入新手机号号码"
+              phoneLabel="新手机号"
+              phoneKeyboard="phone"
+              gap={10}
+              codeEnterKeyHint="done"
             />
-            <Gap height={10} />
-            <AccountField
-              value={code}
-              onChange={setCode}
-              hint="请输入短信验证码"
-              label="短信验证码"
-              keyboardType="number"
-              enterKeyHint="done"
-              trailing={<CodeButton label={countdown.label} onTap={() => countdown.onCodeButton(phone)} />}
-            />
-            <SubmitButton label="确定" onTap={_changePhoneNum} />
+            <SubmitButton label="确定" />
           </AccountForm>
         </>
       )}

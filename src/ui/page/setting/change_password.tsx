@@ -6,7 +6,7 @@ import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
-import { AccountField, AccountForm, AccountPage, CaptionBand, Gap, SubmitButton } from '../user/account_form';
+import { AccountForm, AccountPage, CaptionBand, NewPasswordFields, SubmitButton } from '../../widgets/account_form';
 
 /** A new password for the signed-in user; the bearer token says who it is. */
 export function ChangePassWordPage() {
@@ -16,6 +16,7 @@ export function ChangePassWordPage() {
   const { userModel } = useNotifierInstances();
   const action = useScreenAction();
   const close = useClosePage();
+  const userNo = Global.profile.userInfo?.sUserNo ?? '';
 
   const _changePassWord = () => {
     if (password === '') return showToast('请输入新密码');
@@ -46,17 +47,17 @@ export function ChangePassWordPage() {
       ) : (
         <>
           <CaptionBand text="请设置新的登录密码" />
-          <AccountForm>
-            <AccountField value={password} onChange={setPassword} hint="请输入新密码" label="新密码" hidden />
-            <Gap height={10} />
-            <AccountField
-              value={confirmation}
-              onChange={setConfirmation}
-              hint="请再次输入新密码"
-              label="确认新密码"
-              hidden
+          <AccountForm onSubmit={_changePassWord}>
+            {/* Whose password this is, for the password manager that keeps the new one. */}
+            <input type="text" name="username" autoComplete="username" value={userNo} readOnly hidden />
+            <NewPasswordFields
+              password={{ value: password, onChange: setPassword }}
+              confirmation={{ value: confirmation, onChange: setConfirmation }}
+              hints={['请输入新密码', '请再次输入新密码']}
+              labels={['新密码', '确认新密码']}
+              gap={10}
             />
-            <SubmitButton label="确定" onTap={_changePassWord} />
+            <SubmitButton label="确定" />
           </AccountForm>
         </>
       )}
