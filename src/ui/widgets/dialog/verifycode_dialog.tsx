@@ -7,7 +7,9 @@ import { showDialog } from '../../toolkit/dialog';
 import { useScreenAction } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
-import { TextField } from '../../toolkit/text_field';
+import { ScreenForm } from '../screen_form';
+import { ThemedTextField } from '../themed_text_field';
+import { Gap } from '../gap';
 import { DialogCard } from './dialog_card';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 
@@ -127,37 +129,38 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
       style={{ padding: 10, marginLeft: side, marginRight: side, minHeight: usableHeight * 0.22 }}
     >
       <div style={AppTheme.textBlackBold18}>请输入验证码</div>
-      <div style={{ height: 15 }} />
-      <div style={rowStyle}>
-        <label style={fieldLabel}>
-          <TextField
-            value={code}
-            onChange={setCode}
-            placeholder="请输入图形验证码"
-            ariaLabel="图形验证码"
-            textStyle={AppTheme.textBlack18}
-            placeholderColor={AppTheme.colorTextGreyLight}
-            cursorColor={AppTheme.colorTheme}
-            style={{ flex: 1, minWidth: 0, paddingLeft: 10 }}
-          />
-        </label>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginLeft: 'auto' }}>
-          {codeImageUrl !== '' ? <img src={codeImageUrl} alt="图形验证码" data-testid="captcha-image" /> : null}
-          <button
-            type="button"
-            className={TAP_TARGET}
-            style={refreshStyle}
-            aria-label="刷新图形验证码"
-            onClick={() => void _getVerifyCodeImage()}
-          >
-            <RefreshIcon />
-          </button>
+      <Gap height={15} />
+      {/* The keyboard's enter sends the code, as "确定" does. */}
+      <ScreenForm onSubmit={() => void _sendCode()}>
+        <div style={rowStyle}>
+          <label style={fieldLabel}>
+            <ThemedTextField
+              value={code}
+              onChange={setCode}
+              placeholder="请输入图形验证码"
+              ariaLabel="图形验证码"
+              textStyle={AppTheme.textBlack18}
+              style={{ paddingLeft: 10 }}
+            />
+          </label>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginLeft: 'auto' }}>
+            {codeImageUrl !== '' ? <img src={codeImageUrl} alt="图形验证码" data-testid="captcha-image" /> : null}
+            <button
+              type="button"
+              className={TAP_TARGET}
+              style={refreshStyle}
+              aria-label="刷新图形验证码"
+              onClick={() => void _getVerifyCodeImage()}
+            >
+              <RefreshIcon />
+            </button>
+          </div>
         </div>
-      </div>
-      <div style={{ height: 15 }} />
-      <button type="button" style={buttonStyle} onClick={() => void _sendCode()}>
-        确定
-      </button>
+        <Gap height={15} />
+        <button type="submit" style={buttonStyle}>
+          确定
+        </button>
+      </ScreenForm>
     </DialogCard>
   );
 }
