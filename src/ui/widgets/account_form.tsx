@@ -167,9 +167,9 @@ interface PhoneCodeFieldsProps {
   phone: Typed;
   code: Typed;
   countdown: SmsCountdown;
-  phoneHint: string;
-  phoneLabel: string;
-  phoneKeyboard: KeyboardType;
+  phoneHint?: string;
+  phoneLabel?: string;
+  phoneKeyboard?: KeyboardType;
   /** Room between the phone's divider and the code row. */
   gap: number;
   codeEnterKeyHint?: 'done';
@@ -182,9 +182,9 @@ export function PhoneCodeFields({
   phone,
   code,
   countdown,
-  phoneHint,
-  phoneLabel,
-  phoneKeyboard,
+  phoneHint = '请输入手机号',
+  phoneLabel = '手机号',
+  phoneKeyboard = 'number',
   gap,
   codeEnterKeyHint,
   codeButtonStyle,
@@ -249,4 +249,25 @@ export function SubmitButton({ label }: { label: string }) {
       {label}
     </button>
   );
+}
+
+/** A number, its SMS code and a new password typed twice, as registration and reset send them. */
+export interface NewPasswordForm {
+  phone: string;
+  code: string;
+  password: string;
+  confirmation: string;
+}
+
+/**
+ * The first problem of a registration or a reset, in the order the user is told: the number, the
+ * code, the password (`noPassword` is the screen's own wording), then a confirmation that differs
+ * (an empty one included). Null when the form may be sent; the texts are compared as typed.
+ */
+export function newPasswordProblem(form: NewPasswordForm, noPassword: string): string | null {
+  if (form.phone === '') return '手机号不能为空';
+  if (form.code === '') return '验证码不能为空';
+  if (form.password === '') return noPassword;
+  if (form.password !== form.confirmation) return '两次密码输入不一致，请检查密码输入是否正确';
+  return null;
 }

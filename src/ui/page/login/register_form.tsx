@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { registerUser } from '../../../http/endpoints/user';
 import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
-import { NewPasswordFields, PhoneCodeFields } from '../../widgets/account_form';
+import { NewPasswordFields, PhoneCodeFields, newPasswordProblem } from '../../widgets/account_form';
 import { Gap } from '../../widgets/gap';
 import { ScreenForm } from '../../widgets/screen_form';
 import { useSmsCountdown } from '../../widgets/sms_countdown';
@@ -25,10 +25,8 @@ export function RegisterForm({ action, fieldGap, buttonGap, onRegistered }: Regi
   const countdown = useSmsCountdown();
 
   const _registerUser = () => {
-    if (phone === '') return showToast('手机号不能为空');
-    if (code === '') return showToast('验证码不能为空');
-    if (password === '') return showToast('密码不能为空');
-    if (password !== confirmation) return showToast('两次密码输入不一致，请检查密码输入是否正确');
+    const problem = newPasswordProblem({ phone, code, password, confirmation }, '密码不能为空');
+    if (problem !== null) return showToast(problem);
     const request = { sUserNo: phone, sPassword: password, sPasswordConfirm: confirmation, sVerifyCode: code };
     void action.run(() =>
       registerUser(request, () => {
@@ -45,9 +43,6 @@ export function RegisterForm({ action, fieldGap, buttonGap, onRegistered }: Regi
         phone={{ value: phone, onChange: setPhone }}
         code={{ value: code, onChange: setCode }}
         countdown={countdown}
-        phoneHint="请输入手机号"
-        phoneLabel="手机号"
-        phoneKeyboard="number"
         gap={fieldGap}
         codeButtonStyle={AppTheme.textGreyLight12}
         rule={FIELD_RULE}

@@ -3,7 +3,14 @@ import { resetPassword } from '../../../http/endpoints/user';
 import { showToast } from '../../../utils/functions';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
-import { AccountForm, AccountPage, NewPasswordFields, PhoneCodeFields, SubmitButton } from '../../widgets/account_form';
+import {
+  AccountForm,
+  AccountPage,
+  NewPasswordFields,
+  PhoneCodeFields,
+  SubmitButton,
+  newPasswordProblem,
+} from '../../widgets/account_form';
 import { Gap } from '../../widgets/gap';
 import { useSmsCountdown } from '../../widgets/sms_countdown';
 
@@ -18,10 +25,8 @@ export function ForgetPsdPage() {
   const close = useClosePage();
 
   const _resetPsd = () => {
-    if (phone === '') return showToast('手机号不能为空');
-    if (code === '') return showToast('验证码不能为空');
-    if (password === '') return showToast('新密码不能为空');
-    if (password !== confirmation) return showToast('两次密码输入不一致，请检查密码输入是否正确');
+    const problem = newPasswordProblem({ phone, code, password, confirmation }, '新密码不能为空');
+    if (problem !== null) return showToast(problem);
     void action.run((scope) =>
       resetPassword({ sUserNo: phone, sPassword: password, sPasswordConfirm: confirmation, sVerifyCode: code }, () => {
         showToast('密码重置成功，请重新登录');
@@ -37,9 +42,6 @@ export function ForgetPsdPage() {
           phone={{ value: phone, onChange: setPhone }}
           code={{ value: code, onChange: setCode }}
           countdown={countdown}
-          phoneHint="请输入手机号"
-          phoneLabel="手机号"
-          phoneKeyboard="number"
           gap={6}
         />
         <Gap height={6} />
