@@ -55,20 +55,16 @@ export function DestroyUserConfirmDialog({ onConfirm, close }: DestroyUserConfir
       }}
     >
       <Gap height={20} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px 0 20px' }}>
-        <div style={{ ...AppTheme.textBlackBold16, flex: 1 }}>重要提醒</div>
-        <button
-          type="button"
-          aria-label="关闭"
-          className={TAP_TARGET}
-          onClick={close}
-          style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-        >
+      <div className="destroy-dialog-title">
+        <div className="destroy-dialog-title-text" style={AppTheme.textBlackBold16}>
+          重要提醒
+        </div>
+        <button type="button" aria-label="关闭" className={'destroy-dialog-close ' + TAP_TARGET} onClick={close}>
           <CloseIcon color={AppTheme.colorTextGrey} />
         </button>
       </div>
       <Gap height={20} />
-      <div style={{ ...AppTheme.textGrey14, textAlign: 'center', lineHeight: 1.6, overflowWrap: 'anywhere' }}>
+      <div className="destroy-dialog-lines" style={AppTheme.textGrey14}>
         <div>注销账号会清空所有信息和数据,</div>
         <div>你真的要注销吗？</div>
         <div>确认注销请输入您的名称</div>
@@ -76,18 +72,7 @@ export function DestroyUserConfirmDialog({ onConfirm, close }: DestroyUserConfir
       <Gap height={20} />
       {/* The keyboard's enter confirms, as "确认注销" does. */}
       <ScreenForm onSubmit={confirm} className="destroy-dialog-form">
-        <label
-          className={TAP_TARGET}
-          style={{
-            margin: '0 20px',
-            border: `1px solid ${AppTheme.bgGrey}`,
-            borderRadius: 5,
-            padding: '0 10px',
-            height: 40,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <label className={'destroy-dialog-field ' + TAP_TARGET} style={{ borderColor: AppTheme.bgGrey }}>
           <ThemedTextField
             value={name}
             onChange={setName}
@@ -101,16 +86,8 @@ export function DestroyUserConfirmDialog({ onConfirm, close }: DestroyUserConfir
         <Gap height={20} />
         <button
           type="submit"
-          style={{
-            ...AppTheme.textWhite16,
-            margin: '0 25px',
-            padding: '10px 0',
-            border: 'none',
-            borderRadius: 999,
-            background: AppTheme.colorTheme,
-            cursor: 'pointer',
-            fontFamily: 'inherit',
-          }}
+          className="destroy-dialog-confirm"
+          style={{ ...AppTheme.textWhite16, background: AppTheme.colorTheme }}
         >
           确认注销
         </button>

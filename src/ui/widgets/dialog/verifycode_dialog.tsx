@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { newCaptcha, sendCode } from '../../../http/endpoints/sms';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
@@ -11,6 +11,7 @@ import { ScreenForm } from '../screen_form';
 import { ThemedTextField } from '../themed_text_field';
 import { Gap } from '../gap';
 import { DialogCard } from './dialog_card';
+import './verifycode_dialog.css';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 
 // The image-captcha dialog in front of every SMS code: it draws a captcha when it opens and on
@@ -24,37 +25,6 @@ export interface VerifyCodeDialogProps {
   /** Closes the dialog (given by the dialog host). */
   close: () => void;
 }
-
-// The field keeps room for its whole hint (eight characters of its 18 px text, after its 10 of
-// inner space); where the picture and the refresh icon leave less, they move below it. The field
-// lies in a label 44 high: a tap on it anywhere puts the cursor in the field.
-const rowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 10 };
-const fieldLabel: CSSProperties = {
-  flex: '1 0 calc(8 * 18px + 10px)',
-  minHeight: 44,
-  display: 'flex',
-  alignItems: 'center',
-};
-
-const refreshStyle: CSSProperties = {
-  display: 'flex',
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  color: AppTheme.colorTextGrey,
-  cursor: 'pointer',
-};
-
-const buttonStyle: CSSProperties = {
-  width: '100%',
-  height: 45,
-  border: 'none',
-  borderRadius: 5,
-  backgroundColor: AppTheme.colorTheme,
-  color: AppTheme.primaryColor,
-  fontSize: 18,
-  cursor: 'pointer',
-};
 
 function RefreshIcon() {
   // Lucide "refresh-cw" (ISC licence).
@@ -132,8 +102,8 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
       <Gap height={15} />
       {/* The keyboard's enter sends the code, as "确定" does. */}
       <ScreenForm onSubmit={() => void _sendCode()}>
-        <div style={rowStyle}>
-          <label style={fieldLabel}>
+        <div className="verify-row">
+          <label className="verify-field">
             <ThemedTextField
               value={code}
               onChange={setCode}
@@ -143,12 +113,12 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
               style={{ paddingLeft: 10 }}
             />
           </label>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginLeft: 'auto' }}>
+          <div className="verify-picture">
             {codeImageUrl !== '' ? <img src={codeImageUrl} alt="图形验证码" data-testid="captcha-image" /> : null}
             <button
               type="button"
-              className={TAP_TARGET}
-              style={refreshStyle}
+              className={'verify-refresh ' + TAP_TARGET}
+              style={{ color: AppTheme.colorTextGrey }}
               aria-label="刷新图形验证码"
               onClick={() => void _getVerifyCodeImage()}
             >
@@ -157,7 +127,11 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
           </div>
         </div>
         <Gap height={15} />
-        <button type="submit" style={buttonStyle}>
+        <button
+          type="submit"
+          className="verify-send"
+          style={{ backgroundColor: AppTheme.colorTheme, color: AppTheme.primaryColor }}
+        >
           确定
         </button>
       </ScreenForm>
