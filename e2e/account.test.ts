@@ -256,3 +256,24 @@ test('a destroyed account can no longer sign in', async ({ page }) => {
   await toast(page, '出现异常');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
 });
+
+test("the keyboard's enter submits a form as its button does, and the page does not reload", async ({ page }) => {
+  await openSignIn(page);
+  const loads: string[] = [];
+  page.on('load', () => loads.push(page.url()));
+  // Enter in an empty form: the button's first check, no request.
+  await top(page).getByPlaceholder('请输入密码').press('Enter');
+  await toast(page, '手机号不能为空');
+  await top(page).getByPlaceholder('请输入手机号').fill(SEED.phone);
+  await top(page).getByPlaceholder('请输入密码').fill(SEED.password);
+  await top(page).getByPlaceholder('请输入密码').press('Enter');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+  await openSettings(page);
+  await page.getByText('修改登录密码', { exact: true }).click();
+  await top(page).getByPlaceholder('请输入新密码', { exact: true }).fill('fresh777');
+  await top(page).getByPlaceholder('请再次输入新密码').fill('fresh777');
+  await top(page).getByPlaceholder('请再次输入新密码').press('Enter');
+  await expect(page.getByText('密码设置成功')).toBeVisible();
+  expect(loads).toEqual([]);
+});

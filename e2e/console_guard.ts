@@ -34,11 +34,6 @@ const API = `${ORIGIN}/platform/api/[^ ]+`;
 
 /** The messages that fail no test, by a key to find (and remove) each by. */
 export const EXPECTED_CONSOLE = {
-  // Temporary: goes once every screen puts its fields in a <form>.
-  passwordOutsideForm: {
-    message: /^verbose: \[DOM\] Password field is not contained in a form: /,
-    reason: 'the sign-in, account and toolkit demo screens do not yet wrap their fields in a <form>',
-  },
   tokenRefused: {
     message: new RegExp(
       String.raw`^error: Failed to load resource: the server responded with a status of 400 \(Bad Request\) \(${ORIGIN}/platform/api/Token\)$`,

@@ -1,4 +1,5 @@
 import type { CSSProperties, FormEvent, ReactNode } from 'react';
+import { dismissKeyboard } from '../toolkit/keyboard_dismiss';
 
 export interface ScreenFormProps {
   /**
@@ -16,11 +17,13 @@ export interface ScreenFormProps {
 
 /**
  * The fields of a screen as one form, so that the keyboard can submit them and password managers
- * find them. A submission runs `onSubmit` only: the page is never reloaded or navigated.
+ * find them. A submission runs `onSubmit` only: the page is never reloaded or navigated, and the
+ * keyboard closes, so that what the action shows is in view.
  */
 export function ScreenForm({ onSubmit, children, className, style, label, role, testId }: ScreenFormProps) {
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
+    dismissKeyboard();
     onSubmit(event.currentTarget);
   };
   return (

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Global } from '../../../global';
 import { setConfig } from '../../../config';
 import { FunctionEntity } from '../../../entities/function_entity';
 import { MessageControlEntity } from '../../../entities/message_control_entity';
-import { KZHttpUtil } from '../../../http/kz_http_util';
 import type { MemoryPlatform } from '../../../platform';
 import { MessageControlModel, UserModel } from '../../../utils/profile_change_notifier';
 import { navigator } from '../../toolkit/navigator';
@@ -14,8 +13,8 @@ import { servePageFrom, signIn } from '../../../../test/session';
 import { debugLogLines } from '../../../utils/debug_log';
 import { overlaySlot } from '../../toolkit/overlay';
 import { renderScreen, unmountScreen } from '../../../../test/render';
+import { RequestJournal } from '../../../../test/request_journal';
 import { LoginPage, panelLayout } from './login_page';
-import { useSmsCountdown } from './sms_countdown';
 import { freshInstallation } from '../../../../test/profile';
 
 const toastText = () => {
@@ -23,8 +22,17 @@ const toastText = () => {
   return slot.kind === 'toast' ? slot.text : null;
 };
 
+const journal = new RequestJournal();
+const server = devserverForFile({ resetEach: true, prepare: journal.install });
+const TOKEN = '/platform/api/Token';
+const USER = '/platform/api/User';
+let device: MemoryPlatform;
+
 beforeEach(async () => {
-  await freshInstallation();
+  servePageFrom(server.origin);
+  device = await freshInstallation();
+  setConfig({ apiBaseUrl: server.origin + '/platform' });
+  journal.clear();
 });
 
 afterEach(() => {
@@ -47,28 +55,28 @@ describe('sign-in validation', () => {
     [true, '', '123456', '手机号不能为空'],
     [true, '13800000000', '', '密码不能为空'],
   ])('agreed %s, phone %j, password %j: toast %s and no request', (agreed, phone, password, toast) => {
-    const getToken = vi.spyOn(KZHttpUtil.getInstance(), 'getToken').mockResolvedValue();
     Global.profile.agreeProtocol = agreed;
     renderScreen(<LoginPage />);
     type('请输入手机号', phone);
     type('请输入密码', password);
     submit();
     expect(toastText()).toBe(toast);
-    expect(getToken).not.toHaveBeenCalled();
+    expect(journal.received('POST', TOKEN)).toEqual([]);
   });
 
-  it('sends the typed texts untrimmed', () => {
-    const getToken = vi.spyOn(KZHttpUtil.getInstance(), 'getToken').mockResolvedValue();
+  it('sends the typed texts untrimmed', async () => {
     Global.profile.agreeProtocol = true;
     renderScreen(<LoginPage />);
     type('请输入手机号', '   ');
     type('请输入密码', ' pw ');
     submit();
-    expect(getToken).toHaveBeenCalledWith(
-      { username: '   ', password: ' pw ', grant_type: 'password' },
-      true,
-      expect.any(Function),
-    );
+    await waitFor(() => expect(journal.received('POST', TOKEN)).toHaveLength(1));
+    expect(journal.received('POST', TOKEN)[0]?.body).toEqual({
+      username: '   ',
+      password: ' pw ',
+      grant_type: 'password',
+    });
+    await waitFor(() => expect(overlaySlot().kind).not.toBe('loading'));
   });
 
   it('refuses the forgotten-password link until the agreement is accepted', () => {
@@ -95,27 +103,27 @@ describe('registration validation', () => {
     ['13612345678', '123456', 'abc123', '', '两次密码输入不一致，请检查密码输入是否正确'],
     ['13612345678', '123456', 'abc123', 'abc123 ', '两次密码输入不一致，请检查密码输入是否正确'],
   ])('phone %j code %j password %j confirmation %j: %s', (phone, code, password, confirm, toast) => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'post').mockResolvedValue();
     renderScreen(<LoginPage />);
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
     fill(phone, code, password, confirm);
     submit();
     expect(toastText()).toBe(toast);
-    expect(post).not.toHaveBeenCalled();
+    expect(journal.received('POST', USER)).toEqual([]);
   });
 
-  it('registers without the agreement, with the four texts as typed', () => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'post').mockResolvedValue();
+  it('registers without the agreement, with the four texts as typed', async () => {
+    Global.profile.agreeProtocol = false;
     renderScreen(<LoginPage />);
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
     fill(' 136 ', '123456', 'abc123', 'abc123');
     submit();
-    expect(post).toHaveBeenCalledWith(
-      '/api/User',
-      { sUserNo: ' 136 ', sPassword: 'abc123', sPasswordConfirm: 'abc123', sVerifyCode: '123456' },
-      expect.any(Function),
-      { needToken: false },
+    await waitFor(() => expect(journal.received('POST', USER)).toHaveLength(1));
+    const [sent] = journal.received('POST', USER);
+    expect(JSON.stringify(sent?.body)).toBe(
+      JSON.stringify({ sUserNo: ' 136 ', sPassword: 'abc123', sPasswordConfirm: 'abc123', sVerifyCode: '123456' }),
     );
+    expect(sent?.bearer).toBe(false);
+    await waitFor(() => expect(overlaySlot().kind).not.toBe('loading'));
   });
 
   it('switching tabs clears every field and the countdown', () => {
@@ -137,53 +145,6 @@ describe('registration validation', () => {
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     expect(toastText()).toBe('请先输入手机号');
     expect(screen.queryByTestId('verify-code-dialog')).toBeNull();
-  });
-});
-
-describe('the SMS-code countdown', () => {
-  it('keeps the label for a second, counts 59s to 0s, then offers a new code', () => {
-    vi.useFakeTimers();
-    const { result } = renderHook(() => useSmsCountdown());
-    act(() => result.current.start());
-    expect(result.current.label).toBe('获取验证码');
-    const labels: string[] = [];
-    for (let tick = 1; tick <= 61; tick++) {
-      act(() => vi.advanceTimersByTime(1000));
-      labels.push(result.current.label);
-    }
-    expect(labels[0]).toBe('59s');
-    expect(labels[58]).toBe('1s');
-    expect(labels[59]).toBe('0s');
-    expect(labels[60]).toBe('重新获取');
-    // The countdown is over: the next tap asks for the phone again instead of the seconds.
-    act(() => result.current.onCodeButton(''));
-    expect(toastText()).toBe('请先输入手机号');
-  });
-
-  it.each([
-    [15, '45s后重新获取'],
-    [60, '0s后重新获取'],
-  ])('a tap after %i ticks toasts %s', (ticks, toast) => {
-    vi.useFakeTimers();
-    const { result } = renderHook(() => useSmsCountdown());
-    act(() => result.current.start());
-    act(() => vi.advanceTimersByTime(ticks * 1000));
-    act(() => result.current.onCodeButton('13612345678'));
-    expect(toastText()).toBe(toast);
-  });
-
-  it('starts afresh after a reset, and stops with its screen', () => {
-    vi.useFakeTimers();
-    const { result, unmount } = renderHook(() => useSmsCountdown());
-    act(() => result.current.start());
-    act(() => vi.advanceTimersByTime(10_000));
-    act(() => result.current.reset());
-    expect(result.current.label).toBe('获取验证码');
-    act(() => result.current.start());
-    act(() => vi.advanceTimersByTime(1000));
-    expect(result.current.label).toBe('59s');
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -218,14 +179,9 @@ describe('the panel', () => {
 });
 
 describe('against the platform', () => {
-  const server = devserverForFile({ resetEach: true });
-  let device: MemoryPlatform;
   let fetchSpy: MockInstance<typeof fetch>;
 
-  beforeEach(async () => {
-    servePageFrom(server.origin);
-    device = await freshInstallation();
-    setConfig({ apiBaseUrl: server.origin + '/platform' });
+  beforeEach(() => {
     Global.profile.agreeProtocol = true;
     fetchSpy = vi.spyOn(globalThis, 'fetch');
   });

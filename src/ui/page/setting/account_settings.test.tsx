@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Global, PASSWORD_KEY, PROFILE_KEY } from '../../../global';
-import { KZHttpUtil } from '../../../http/kz_http_util';
+import { getUser } from '../../../http/endpoints/user';
 import { decodeJson } from '../../../generated/json/base/json_codec';
 import type { MemoryPlatform } from '../../../platform';
 import { debugLogLines } from '../../../utils/debug_log';
@@ -10,6 +10,7 @@ import { navigator } from '../../toolkit/navigator';
 import type { Notifiers } from '../../../utils/profile_change_notifier';
 import { devserverForFile } from '../../../../test/devserver';
 import { unmountScreen } from '../../../../test/render';
+import { RequestJournal } from '../../../../test/request_journal';
 import { SEED_USER } from '../../../../test/session';
 import {
   accountDevice,
@@ -26,7 +27,8 @@ import { ChangePassWordPage } from './change_password';
 import { DestoryUserPage } from './destory_user';
 import { _logout } from './logout';
 
-const server = devserverForFile({ resetEach: true });
+const journal = new RequestJournal();
+const server = devserverForFile({ resetEach: true, prepare: journal.install });
 const NEW_PHONE = '13912345678';
 let device: MemoryPlatform;
 let notifiers: Notifiers;
@@ -35,7 +37,20 @@ beforeEach(async () => {
   device = await accountDevice(server);
   device.push.alias = 'seed-alias';
   notifiers = newNotifiers();
+  journal.clear();
 });
+
+/** The bodies the stand-in received at a platform path, in order. */
+const bodies = (path: string) => journal.received('POST', '/platform' + path).map((request) => request.body);
+/** The credentials of the token grants the stand-in received. */
+const grants = () => journal.received('POST', '/platform/api/Token').map((request) => request.body);
+
+/** A request of the app after the token has run out: it renews the token first. */
+async function userRecordAfterRenewal(phone: string): Promise<ReturnType<typeof vi.fn>> {
+  const data = vi.fn();
+  await getUser({ sUserNo: phone }, data, { showLoading: false });
+  return data;
+}
 
 afterEach(() => {
   unmountScreen();
@@ -73,15 +88,12 @@ const fieldValue = (hint: string) => (screen.getByPlaceholderText(hint) as HTMLI
 
 describe('ChangePhonePage', () => {
   it('validates nothing: both fields empty go to the platform, whose refusal is shown', async () => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
     await openFromSettings(<ChangePhonePage />, '请填写新绑定手机信息');
     tap('确定');
     await screen.findByText('新手机号不能为空');
-    expect(post.mock.calls[0]?.[2]?.data).toEqual({
-      sPhoneNumber: SEED_USER.username,
-      sNewPhoneNumber: '',
-      sVerifyCode: '',
-    });
+    expect(JSON.stringify(bodies('/api/User/ChangePhoneNumber'))).toBe(
+      JSON.stringify([{ sPhoneNumber: SEED_USER.username, sNewPhoneNumber: '', sVerifyCode: '' }]),
+    );
     expect(screen.getByPlaceholderText('请输入新手机号号码')).toBeTruthy();
     expect(Global.profile.userInfo?.sUserNo).toBe(SEED_USER.username);
   });
@@ -100,26 +112,19 @@ describe('ChangePhonePage', () => {
     const code = await requestSmsCode(server, NEW_PHONE);
     expect((await devJson(server, `/__dev/sms?telephone=${SEED_USER.username}`)).code).toBeNull();
     type('请输入短信验证码', code);
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
     tap('确定');
     tap('确定');
     await screen.findByText('手机换绑成功');
     expect(screen.getByText('下次请使用新手机号进行登录哦～')).toBeTruthy();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(bodies('/api/User/ChangePhoneNumber')).toHaveLength(1);
     expect(Global.profile.userInfo?.sUserNo).toBe(NEW_PHONE);
     expect(listener).toHaveBeenCalled();
     expect((await storedProfile()).userInfo).toMatchObject({ sUserNo: NEW_PHONE });
 
     expireToken();
     const before = Global.profile.token?.accessToken;
-    const getToken = vi.spyOn(KZHttpUtil.getInstance(), 'getToken');
-    const data = vi.fn();
-    await KZHttpUtil.getInstance().getWithToken(`/api/User/${NEW_PHONE}`, data, { showLoading: false });
-    expect(getToken.mock.calls[0]?.[0]).toEqual({
-      username: NEW_PHONE,
-      password: SEED_USER.password,
-      grant_type: 'password',
-    });
+    const data = await userRecordAfterRenewal(NEW_PHONE);
+    expect(grants()).toEqual([{ username: NEW_PHONE, password: SEED_USER.password, grant_type: 'password' }]);
     expect(Global.profile.token?.accessToken).not.toBe(before);
     expect(data).toHaveBeenCalledTimes(1);
 
@@ -147,13 +152,12 @@ describe('ChangePassWordPage', () => {
     ['abc123', 'abc124', '两次密码不一致'],
     ['abc123', 'abc123 ', '两次密码不一致'],
   ])('new %j confirmation %j: %s, nothing sent', async (password, confirmation, toast) => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
     await openFromSettings(<ChangePassWordPage />, '请设置新的登录密码');
     type('请输入新密码', password);
     type('请再次输入新密码', confirmation);
     tap('确定');
     expect(toastText()).toBe(toast);
-    expect(post).not.toHaveBeenCalled();
+    expect(bodies('/api/User/ChangePassword')).toEqual([]);
     expect(fieldValue('请输入新密码')).toBe(password);
   });
 
@@ -164,16 +168,17 @@ describe('ChangePassWordPage', () => {
     tap('确定');
     await screen.findByText('密码设置成功');
     expect(screen.getByText('下次请使用新密码进行登录哦～')).toBeTruthy();
+    expect(JSON.stringify(bodies('/api/User/ChangePassword'))).toBe(
+      JSON.stringify([{ sUserNo: SEED_USER.username, sPassword: 'changed1', sPasswordConfirm: 'changed1' }]),
+    );
     expect(Global.profile.userInfo?.sPassWord).toBe('changed1');
     expect(JSON.stringify(await storedProfile())).not.toContain('changed1');
     expect(await device.secureStorage.get(PASSWORD_KEY)).toBe('changed1');
     expect(debugLogLines().join('\n')).not.toContain('changed1');
 
     expireToken();
-    const getToken = vi.spyOn(KZHttpUtil.getInstance(), 'getToken');
-    const data = vi.fn();
-    await KZHttpUtil.getInstance().getWithToken(`/api/User/${SEED_USER.username}`, data, { showLoading: false });
-    expect(getToken.mock.calls[0]?.[0]).toMatchObject({ password: 'changed1' });
+    const data = await userRecordAfterRenewal(SEED_USER.username);
+    expect(grants()).toEqual([{ username: SEED_USER.username, password: 'changed1', grant_type: 'password' }]);
     expect(data).toHaveBeenCalledTimes(1);
     expect(await tokenGrant(SEED_USER.username, SEED_USER.password)).toBe(400);
   });
@@ -271,7 +276,7 @@ describe('local sign-out', () => {
     });
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const data = vi.fn();
-    const request = KZHttpUtil.getInstance().getWithToken(`/api/User/${SEED_USER.username}`, data, {
+    const request = getUser({ sUserNo: SEED_USER.username }, data, {
       showLoading: false,
     });
     await waitFor(() => expect(fetchSpy.mock.calls.some(([url]) => String(url).endsWith('/api/Token'))).toBe(true));
@@ -297,7 +302,6 @@ describe('DestoryUserPage', () => {
   });
 
   it('an empty name keeps the dialog open; the close icon closes it and sends nothing', async () => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
     await open();
     type('请输入短信验证码', '123456');
     tap('下一步');
@@ -307,7 +311,7 @@ describe('DestoryUserPage', () => {
     expect(dialog()).toBeTruthy();
     fireEvent.click(within(dialog()).getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByTestId('destroy-user-dialog')).toBeNull());
-    expect(post).not.toHaveBeenCalled();
+    expect(bodies('/api/User/Destroy')).toEqual([]);
   });
 
   it('a wrong name is refused by the platform: still signed in, on the screen, the code kept', async () => {
@@ -332,15 +336,12 @@ describe('DestoryUserPage', () => {
     tap('下一步');
     await screen.findByTestId('destroy-user-dialog');
     type('输入您的名称', '张三');
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
+    const userId = Global.profile.userInfo?.sUserId;
     fireEvent.click(within(dialog()).getByRole('button', { name: '确认注销' }));
-    expect(post.mock.calls[0]?.[2]?.data).toEqual({
-      sUserId: expect.any(String),
-      sUserName: '张三',
-      sPhoneNumber: SEED_USER.username,
-      sVerifyCode: code,
-    });
     await screen.findByText('Hi， 请登录');
+    expect(JSON.stringify(bodies('/api/User/Destroy'))).toBe(
+      JSON.stringify([{ sUserId: userId, sUserName: '张三', sPhoneNumber: SEED_USER.username, sVerifyCode: code }]),
+    );
     await waitFor(() => expect(screen.queryByTestId('settings')).toBeNull());
     await expectSignedOut();
     expect(await tokenGrant(SEED_USER.username, SEED_USER.password)).toBe(400);

@@ -1,21 +1,12 @@
 import { useState } from 'react';
 import { Global } from '../../../global';
-import { KZHttpUtil } from '../../../http/kz_http_util';
-import { CHANGE_PHONE_NUMBER_PATH } from '../../../http/endpoints/user';
+import { changePhoneNumber } from '../../../http/endpoints/user';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
-import { useSmsCountdown } from '../login/sms_countdown';
-import {
-  AccountField,
-  AccountForm,
-  AccountPage,
-  CaptionBand,
-  CodeButton,
-  Gap,
-  SubmitButton,
-} from '../user/account_form';
+import { useSmsCountdown } from '../../widgets/sms_countdown';
+import { AccountForm, AccountPage, CaptionBand, PhoneCodeFields, SubmitButton } from '../../widgets/account_form';
 
 /** Moves the account to a new mobile number, proven by an SMS code sent to that number. */
 export function ChangePhonePage() {
@@ -32,23 +23,18 @@ export function ChangePhonePage() {
     const newPhone = phone;
     void action.run((scope) => {
       const from = userModel.userFields(['sUserNo']);
-      return KZHttpUtil.getInstance().postWithToken(
-        CHANGE_PHONE_NUMBER_PATH,
-        () => {
-          // The account has moved even if the screen has closed meanwhile; the stored user follows
-          // unless the user has signed out since.
-          if (!scope.inSession()) return;
-          userModel.updateUser(from, { sUserNo: newPhone });
-          if (scope.live()) setDone(true);
-        },
-        {
-          data: {
-            sPhoneNumber: Global.profile.userInfo?.sUserNo ?? '',
-            sNewPhoneNumber: newPhone,
-            sVerifyCode: code,
-          },
-        },
-      );
+      const request = {
+        sPhoneNumber: Global.profile.userInfo?.sUserNo ?? '',
+        sNewPhoneNumber: newPhone,
+        sVerifyCode: code,
+      };
+      return changePhoneNumber(request, () => {
+        // The account has moved even if the screen has closed meanwhile; the stored user follows
+        // unless the user has signed out since.
+        if (!scope.inSession()) return;
+        userModel.updateUser(from, { sUserNo: newPhone });
+        if (scope.live()) setDone(true);
+      });
     });
   };
 
@@ -59,25 +45,18 @@ export function ChangePhonePage() {
       ) : (
         <>
           <CaptionBand text="请填写新绑定手机信息" />
-          <AccountForm>
-            <AccountField
-              value={phone}
-              onChange={setPhone}
-              hint="请输入新手机号号码"
-              label="新手机号"
-              keyboardType="phone"
+          <AccountForm onSubmit={_changePhoneNum}>
+            <PhoneCodeFields
+              phone={{ value: phone, onChange: setPhone }}
+              code={{ value: code, onChange: setCode }}
+              countdown={countdown}
+              phoneHint="请输入新手机号号码"
+              phoneLabel="新手机号"
+              phoneKeyboard="phone"
+              gap={10}
+              codeEnterKeyHint="done"
             />
-            <Gap height={10} />
-            <AccountField
-              value={code}
-              onChange={setCode}
-              hint="请输入短信验证码"
-              label="短信验证码"
-              keyboardType="number"
-              enterKeyHint="done"
-              trailing={<CodeButton label={countdown.label} onTap={() => countdown.onCodeButton(phone)} />}
-            />
-            <SubmitButton label="确定" onTap={_changePhoneNum} />
+            <SubmitButton label="确定" />
           </AccountForm>
         </>
       )}

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Global } from '../../../global';
-import { KZHttpUtil } from '../../../http/kz_http_util';
-import { CHANGE_PASSWORD_PATH } from '../../../http/endpoints/user';
+import { changePassword } from '../../../http/endpoints/user';
 import { showToast } from '../../../utils/functions';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
-import { AccountField, AccountForm, AccountPage, CaptionBand, Gap, SubmitButton } from '../user/account_form';
+import { AccountForm, AccountPage, CaptionBand, NewPasswordFields, SubmitButton } from '../../widgets/account_form';
 
 /** A new password for the signed-in user; the bearer token says who it is. */
 export function ChangePassWordPage() {
@@ -17,6 +16,7 @@ export function ChangePassWordPage() {
   const { userModel } = useNotifierInstances();
   const action = useScreenAction();
   const close = useClosePage();
+  const userNo = Global.profile.userInfo?.sUserNo ?? '';
 
   const _changePassWord = () => {
     if (password === '') return showToast('请输入新密码');
@@ -25,23 +25,18 @@ export function ChangePassWordPage() {
     const newPassword = confirmation;
     void action.run((scope) => {
       const from = userModel.userFields(['sPassWord']);
-      return KZHttpUtil.getInstance().postWithToken(
-        CHANGE_PASSWORD_PATH,
-        () => {
-          // The silent token renewal signs in with the stored password: it must be the new one,
-          // also when the screen has closed meanwhile, unless the user has signed out since.
-          if (!scope.inSession()) return;
-          userModel.updateUser(from, { sPassWord: newPassword });
-          if (scope.live()) setDone(true);
-        },
-        {
-          data: {
-            sUserNo: Global.profile.userInfo?.sUserNo ?? '',
-            sPassword: password,
-            sPasswordConfirm: confirmation,
-          },
-        },
-      );
+      const request = {
+        sUserNo: Global.profile.userInfo?.sUserNo ?? '',
+        sPassword: password,
+        sPasswordConfirm: confirmation,
+      };
+      return changePassword(request, () => {
+        // The silent token renewal signs in with the stored password: it must be the new one,
+        // also when the screen has closed meanwhile, unless the user has signed out since.
+        if (!scope.inSession()) return;
+        userModel.updateUser(from, { sPassWord: newPassword });
+        if (scope.live()) setDone(true);
+      });
     });
   };
 
@@ -52,17 +47,17 @@ export function ChangePassWordPage() {
       ) : (
         <>
           <CaptionBand text="请设置新的登录密码" />
-          <AccountForm>
-            <AccountField value={password} onChange={setPassword} hint="请输入新密码" label="新密码" hidden />
-            <Gap height={10} />
-            <AccountField
-              value={confirmation}
-              onChange={setConfirmation}
-              hint="请再次输入新密码"
-              label="确认新密码"
-              hidden
+          <AccountForm onSubmit={_changePassWord}>
+            {/* Whose password this is, for the password manager that keeps the new one. */}
+            <input type="text" name="username" autoComplete="username" value={userNo} readOnly hidden />
+            <NewPasswordFields
+              password={{ value: password, onChange: setPassword }}
+              confirmation={{ value: confirmation, onChange: setConfirmation }}
+              hints={['请输入新密码', '请再次输入新密码']}
+              labels={['新密码', '确认新密码']}
+              gap={10}
             />
-            <SubmitButton label="确定" onTap={_changePassWord} />
+            <SubmitButton label="确定" />
           </AccountForm>
         </>
       )}

@@ -1,23 +1,15 @@
 import { useRef, useState } from 'react';
 import { Global } from '../../../global';
-import { KZHttpUtil } from '../../../http/kz_http_util';
-import { DESTROY_USER_PATH } from '../../../http/endpoints/user';
+import { destroyUser } from '../../../http/endpoints/user';
 import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { Divider } from '../../widgets/divider';
 import { showDestroyUserConfirmDialog } from '../../widgets/dialog/destory_user_dialog';
 import { useScreenAction } from '../../toolkit/screen_action';
-import { useSmsCountdown } from '../login/sms_countdown';
-import {
-  AccountField,
-  AccountForm,
-  AccountPage,
-  CaptionBand,
-  CodeButton,
-  Gap,
-  SubmitButton,
-} from '../user/account_form';
+import { useSmsCountdown } from '../../widgets/sms_countdown';
+import { AccountForm, AccountPage, CaptionBand, SmsCodeField, SubmitButton } from '../../widgets/account_form';
+import { Gap } from '../../widgets/gap';
 import { _logout } from './logout';
 
 /** Destruction of the account: an SMS code to the account's number, then the name to confirm. */
@@ -36,22 +28,17 @@ export function DestoryUserPage() {
 
   const _destoryUser = (sUserName: string) => {
     const user = Global.profile.userInfo;
+    const request = {
+      sUserId: user?.sUserId ?? '',
+      sUserName,
+      sPhoneNumber: user?.sUserNo ?? '',
+      sVerifyCode: codeNow.current,
+    };
     void action.run((scope) =>
-      KZHttpUtil.getInstance().postWithToken(
-        DESTROY_USER_PATH,
-        () => {
-          // The account is gone on the server: the sign-out follows even if the screen has closed.
-          if (scope.inSession()) _logout(notifiers);
-        },
-        {
-          data: {
-            sUserId: user?.sUserId ?? '',
-            sUserName,
-            sPhoneNumber: user?.sUserNo ?? '',
-            sVerifyCode: codeNow.current,
-          },
-        },
-      ),
+      destroyUser(request, () => {
+        // The account is gone on the server: the sign-out follows even if the screen has closed.
+        if (scope.inSession()) _logout(notifiers);
+      }),
     );
   };
 
@@ -63,18 +50,19 @@ export function DestoryUserPage() {
   return (
     <AccountPage title="验证身份">
       <CaptionBand text="请验证身份信息" />
-      <AccountForm>
-        <div style={{ ...AppTheme.textBlack16, padding: '15px 0' }}>{phone}</div>
+      <AccountForm onSubmit={next}>
+        <div className="account-number" style={AppTheme.textBlack16}>
+          {phone}
+        </div>
         <Divider />
         <Gap height={10} />
-        <AccountField
-          value={code}
-          onChange={typeCode}
-          hint="请输入短信验证码"
-          label="短信验证码"
-          trailing={<CodeButton label={countdown.label} onTap={() => countdown.onCodeButton(phone)} />}
+        <SmsCodeField
+          code={{ value: code, onChange: typeCode }}
+          phone={phone}
+          countdown={countdown}
+          keyboardType="text"
         />
-        <SubmitButton label="下一步" onTap={next} />
+        <SubmitButton label="下一步" />
       </AccountForm>
     </AccountPage>
   );

@@ -1,18 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
-import { KZHttpUtil } from '../../../http/kz_http_util';
 import { navigator } from '../../toolkit/navigator';
+import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';
 import { unmountScreen } from '../../../../test/render';
+import { RequestJournal } from '../../../../test/request_journal';
 import { accountDevice, requestSmsCode, showScreen, tap, toastText, type } from '../../../../test/account_screens';
 import { ForgetPsdPage } from './forgetpsd';
 
-const server = devserverForFile({ resetEach: true });
+const journal = new RequestJournal();
+const server = devserverForFile({ resetEach: true, prepare: journal.install });
 const PHONE = '13800000000';
+const RESET = '/platform/api/User/ResetPassword';
+const resets = () => journal.received('POST', RESET);
 
 beforeEach(async () => {
   await accountDevice(server, null);
+  journal.clear();
 });
 
 afterEach(() => {
@@ -53,12 +58,11 @@ describe('ForgetPsdPage validation', () => {
   ])(
     'phone %j code %j new %j confirmation %j: %s, nothing sent',
     async (phone, code, password, confirmation, toast) => {
-      const post = vi.spyOn(KZHttpUtil.getInstance(), 'post');
       await openOverBase();
       fill(phone, code, password, confirmation);
       tap('确定');
       expect(toastText()).toBe(toast);
-      expect(post).not.toHaveBeenCalled();
+      expect(resets()).toEqual([]);
     },
   );
 
@@ -97,21 +101,27 @@ describe('ForgetPsdPage reset', () => {
     fill(PHONE, '000000', 'newpass1', 'newpass1');
     tap('确定');
     await screen.findByText('验证码错误或已失效');
+    expect(JSON.stringify(resets()[0]?.body)).toBe(
+      JSON.stringify({ sUserNo: PHONE, sPassword: 'newpass1', sPasswordConfirm: 'newpass1', sVerifyCode: '000000' }),
+    );
+    expect(resets()[0]?.bearer).toBe(false);
     expect((screen.getByPlaceholderText('请输入新密码') as HTMLInputElement).value).toBe('newpass1');
     expect(await signInWorks('123456')).toBe(true);
   });
 
   it('a second tap while the reset is on its way sends nothing more', async () => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'post');
     await openOverBase();
     fill(PHONE, '000000', 'newpass1', 'newpass1');
+    const release = journal.hold('POST', RESET);
     tap('确定');
+    await waitFor(() => expect(resets()).toHaveLength(1));
     tap('确定');
+    release();
     await screen.findByText('验证码错误或已失效');
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(resets()).toHaveLength(1);
     // Once the answer is in, the button sends again.
     tap('确定');
-    expect(post).toHaveBeenCalledTimes(2);
-    await post.mock.results[1]?.value;
+    await waitFor(() => expect(resets()).toHaveLength(2));
+    await waitFor(() => expect(overlaySlot().kind).not.toBe('loading'));
   });
 });

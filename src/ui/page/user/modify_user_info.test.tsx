@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setConfig } from '../../../config';
 import { Global } from '../../../global';
-import { KZHttpUtil } from '../../../http/kz_http_util';
 import { OssUpload } from '../../../http/oss_upload';
-import type { JsonObject } from '../../../generated/json/base/json_codec';
 import type { MemoryPlatform } from '../../../platform';
 import { memoryImage, type MemoryImagePicker } from '../../../platform/image_picker';
 import { overlaySlot } from '../../toolkit/overlay';
@@ -13,11 +11,14 @@ import { navigator } from '../../toolkit/navigator';
 import type { Notifiers } from '../../../utils/profile_change_notifier';
 import { devserverForFile } from '../../../../test/devserver';
 import { unmountScreen } from '../../../../test/render';
+import { RequestJournal } from '../../../../test/request_journal';
 import { SEED_USER } from '../../../../test/session';
 import { accountDevice, newNotifiers, showScreen, tap, toastText, type } from '../../../../test/account_screens';
 import { ModifyUserInfoPage } from './modify_user_info';
 
-const server = devserverForFile({ resetEach: true });
+const journal = new RequestJournal();
+const server = devserverForFile({ resetEach: true, prepare: journal.install });
+const PROFILE_PATH = '/platform/api/User/PerfectUserInfo';
 const NO_PROFILE_USER = { username: '13900000000', password: '123456' };
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 let device: MemoryPlatform;
@@ -33,13 +34,12 @@ async function open(user = SEED_USER) {
     ossAccessKeySecret: 'devserverSecret000000000000000',
   });
   notifiers = newNotifiers();
+  journal.clear();
   showScreen(<div data-testid="my-page">我的</div>, notifiers);
-  const loaded = vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken');
   act(() => void navigator.push(<ModifyUserInfoPage />));
   await screen.findByText('完善信息');
-  await waitFor(() => expect(loaded).toHaveBeenCalled());
-  await loaded.mock.results[0]?.value;
-  loaded.mockRestore();
+  await waitFor(() => expect(journal.received('GET', `${PROFILE_PATH}/${user.username}`)).toHaveLength(1));
+  await waitFor(() => expect(overlaySlot().kind).not.toBe('loading'));
 }
 
 async function fault(payload: Record<string, unknown>) {
@@ -47,11 +47,14 @@ async function fault(payload: Record<string, unknown>) {
   expect(answer.statusCode).toBeLessThan(300);
 }
 
-/** The JSON object of every save sent, in order. */
-function saves(post: { mock: { calls: unknown[][] } }): JsonObject[] {
-  return post.mock.calls
-    .filter(([url]) => url === '/api/User/PerfectUserInfo')
-    .map(([, , options]) => (options as { data: JsonObject }).data);
+/**
+ * The JSON object of every save sent, in order, as it left for the stand-in (a fault answers a
+ * request before the journal sees it).
+ */
+function saves(): Record<string, unknown>[] {
+  return fetchSpy.mock.calls
+    .filter(([url, init]) => String(url) === server.origin + PROFILE_PATH && init?.method === 'POST')
+    .map(([, init]) => JSON.parse(String(init?.body)) as Record<string, unknown>);
 }
 
 async function choose(row: string, option: string) {
@@ -64,8 +67,10 @@ async function choose(row: string, option: string) {
 const nameField = () => screen.getByPlaceholderText('请输入真实姓名') as HTMLInputElement;
 const closed = () => waitFor(() => expect(screen.queryByText('完善信息')).toBeNull());
 
+let fetchSpy: MockInstance<typeof fetch>;
+
 beforeEach(() => {
-  vi.spyOn(globalThis, 'fetch');
+  fetchSpy = vi.spyOn(globalThis, 'fetch');
 });
 
 afterEach(() => {
@@ -96,14 +101,13 @@ describe('loading', () => {
 
 describe('validation', () => {
   it('asks for the name first, then for a picture', async () => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
     await open(NO_PROFILE_USER);
     tap('保存');
     expect(toastText()).toBe('请输入真实姓名');
     type('请输入真实姓名', '李四');
     tap('保存');
     expect(toastText()).toBe('请选择头像照片');
-    expect(post).not.toHaveBeenCalled();
+    expect(saves()).toEqual([]);
   });
 });
 
@@ -132,7 +136,6 @@ describe('choices', () => {
   });
 
   it('stores the chosen sex and the company picked in the directory', async () => {
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
     await open();
     await choose('性别', '女');
     expect(screen.getByText('女')).toBeTruthy();
@@ -145,7 +148,7 @@ describe('choices', () => {
     await waitFor(() => expect(screen.queryAllByTestId('company-row')).toHaveLength(0));
     tap('保存');
     await closed();
-    const [sent] = saves(post);
+    const [sent] = saves();
     expect(sent).toMatchObject({ sSex: '女', sCompanyName: '杭州锦程印染有限公司' });
     expect(Object.keys(sent!)).toEqual([
       'uGuid',
@@ -163,7 +166,6 @@ describe('choices', () => {
 describe('saving', () => {
   it('with the stored picture: sends its address, uploads nothing, updates the signed-in user and closes', async () => {
     const upload = vi.spyOn(OssUpload, 'upload');
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
     await open();
     const listener = vi.fn();
     notifiers.userModel.addListener(listener);
@@ -172,8 +174,8 @@ describe('saving', () => {
     tap('保存');
     await closed();
     expect(upload).not.toHaveBeenCalled();
-    expect(saves(post)).toHaveLength(1);
-    expect(saves(post)[0]?.sLogo).toMatch(/\/Content\/Logo\/.+\.svg$/);
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0]?.sLogo).toMatch(/\/Content\/Logo\/.+\.svg$/);
     expect(Global.profile.userInfo?.sUserName).toBe(' 张三丰');
     expect(listener).toHaveBeenCalled();
     expect(overlaySlot().kind).not.toBe('loading');
@@ -182,7 +184,6 @@ describe('saving', () => {
 
   it('a picked picture is uploaded before the save, and again at every later save', async () => {
     const upload = vi.spyOn(OssUpload, 'upload');
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
     await open();
     picker().next = memoryImage('face.png', PNG);
     await choose('修改头像', '拍照');
@@ -200,7 +201,7 @@ describe('saving', () => {
     tap('保存');
     await closed();
     expect(upload).toHaveBeenCalledTimes(2);
-    const [first, second] = saves(post);
+    const [first, second] = saves();
     expect(first?.sLogo).toMatch(new RegExp(`^${server.origin}/oss/app/\\d+\\.png$`));
     expect(second?.sLogo).toMatch(new RegExp(`^${server.origin}/oss/app/\\d+\\.png$`));
     const user = Global.profile.userInfo!;
@@ -216,7 +217,6 @@ describe('saving', () => {
   ])(
     'an upload $name gives no address: the save stops, keeps the edits and the stored avatar; the next tap saves',
     async ({ fault: storageFault }) => {
-      const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
       await open();
       setConfig({ ossConnectTimeoutMs: 300, ossTotalTimeoutMs: 600 });
       const storedLogo = Global.profile.userInfo?.sLogo;
@@ -226,7 +226,7 @@ describe('saving', () => {
       await fault({ method: 'POST', path: '/oss', ...storageFault });
       tap('保存');
       await screen.findByText('头像上传失败，请重试');
-      expect(saves(post)).toHaveLength(0);
+      expect(saves()).toHaveLength(0);
       expect(overlaySlot().kind).not.toBe('loading');
       expect(nameField().value).toBe('新名字');
       expect(screen.getByTestId('avatar-local')).toBeTruthy();
@@ -234,7 +234,7 @@ describe('saving', () => {
 
       tap('保存');
       await closed();
-      expect(saves(post)[0]?.sLogo).toMatch(new RegExp(`^${server.origin}/oss/app/\\d+\\.png$`));
+      expect(saves()[0]?.sLogo).toMatch(new RegExp(`^${server.origin}/oss/app/\\d+\\.png$`));
     },
   );
 
@@ -248,10 +248,8 @@ describe('saving', () => {
       body: '<html>gateway</html>',
       contentType: 'text/html',
     });
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
     tap('保存');
-    await waitFor(() => expect(post).toHaveBeenCalled());
-    await post.mock.results[0]?.value;
+    await waitFor(() => expect(saves()).toHaveLength(1));
     await waitFor(() => expect(overlaySlot().kind).not.toBe('loading'));
     expect(nameField().value).toBe('新名字');
     expect(Global.profile.userInfo?.sUserName).toBe('张三');

@@ -4,8 +4,11 @@ import { showToast } from '../../../utils/functions';
 import { showDialog } from '../../toolkit/dialog';
 import { useScreenMetrics, type ScreenMetrics, type BoxMargins } from '../../toolkit/screen_metrics';
 import { CloseIcon } from '../../toolkit/icons';
-import { TextField } from '../../toolkit/text_field';
+import { Gap } from '../gap';
+import { ScreenForm } from '../screen_form';
+import { ThemedTextField } from '../themed_text_field';
 import { DialogCard } from './dialog_card';
+import './destory_user_dialog.css';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 
 // The last question before an account is destroyed: the user types their name to confirm.
@@ -51,67 +54,45 @@ export function DestroyUserConfirmDialog({ onConfirm, close }: DestroyUserConfir
         overflowY: 'auto',
       }}
     >
-      <div style={{ height: 20, flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px 0 20px' }}>
-        <div style={{ ...AppTheme.textBlackBold16, flex: 1 }}>重要提醒</div>
-        <button
-          type="button"
-          aria-label="关闭"
-          className={TAP_TARGET}
-          onClick={close}
-          style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-        >
+      <Gap height={20} />
+      <div className="destroy-dialog-title">
+        <div className="destroy-dialog-title-text" style={AppTheme.textBlackBold16}>
+          重要提醒
+        </div>
+        <button type="button" aria-label="关闭" className={'destroy-dialog-close ' + TAP_TARGET} onClick={close}>
           <CloseIcon color={AppTheme.colorTextGrey} />
         </button>
       </div>
-      <div style={{ height: 20, flex: 'none' }} />
-      <div style={{ ...AppTheme.textGrey14, textAlign: 'center', lineHeight: 1.6, overflowWrap: 'anywhere' }}>
+      <Gap height={20} />
+      <div className="destroy-dialog-lines" style={AppTheme.textGrey14}>
         <div>注销账号会清空所有信息和数据,</div>
         <div>你真的要注销吗？</div>
         <div>确认注销请输入您的名称</div>
       </div>
-      <div style={{ height: 20, flex: 'none' }} />
-      <label
-        className={TAP_TARGET}
-        style={{
-          margin: '0 20px',
-          border: `1px solid ${AppTheme.bgGrey}`,
-          borderRadius: 5,
-          padding: '0 10px',
-          height: 40,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <TextField
-          value={name}
-          onChange={setName}
-          placeholder="输入您的名称"
-          ariaLabel="您的名称"
-          placeholderColor={AppTheme.colorTextGrey}
-          textStyle={AppTheme.textBlack14}
-          cursorColor={AppTheme.colorTheme}
-          style={{ flex: 1, minWidth: 0 }}
-        />
-      </label>
-      <div style={{ height: 20, flex: 'none' }} />
-      <button
-        type="button"
-        onClick={confirm}
-        style={{
-          ...AppTheme.textWhite16,
-          margin: '0 25px',
-          padding: '10px 0',
-          border: 'none',
-          borderRadius: 999,
-          background: AppTheme.colorTheme,
-          cursor: 'pointer',
-          fontFamily: 'inherit',
-        }}
-      >
-        确认注销
-      </button>
-      <div style={{ height: 25, flex: 'none' }} />
+      <Gap height={20} />
+      {/* The keyboard's enter confirms, as "确认注销" does. */}
+      <ScreenForm onSubmit={confirm} className="destroy-dialog-form">
+        <label className={'destroy-dialog-field ' + TAP_TARGET} style={{ borderColor: AppTheme.bgGrey }}>
+          <ThemedTextField
+            value={name}
+            onChange={setName}
+            placeholder="输入您的名称"
+            ariaLabel="您的名称"
+            autoComplete="name"
+            placeholderColor={AppTheme.colorTextGrey}
+            textStyle={AppTheme.textBlack14}
+          />
+        </label>
+        <Gap height={20} />
+        <button
+          type="submit"
+          className="destroy-dialog-confirm"
+          style={{ ...AppTheme.textWhite16, background: AppTheme.colorTheme }}
+        >
+          确认注销
+        </button>
+      </ScreenForm>
+      <Gap height={25} />
     </DialogCard>
   );
 }

@@ -1,6 +1,5 @@
-import { useState, type CSSProperties } from 'react';
-import { CAPTCHA_PATH, HttpUtil, SEND_CODE_PATH } from '../../../http/httpUtil';
-import { platform } from '../../../platform';
+import { useState } from 'react';
+import { newCaptcha, sendCode } from '../../../http/endpoints/sms';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
@@ -8,8 +7,11 @@ import { showDialog } from '../../toolkit/dialog';
 import { useScreenAction } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
-import { TextField } from '../../toolkit/text_field';
+import { ScreenForm } from '../screen_form';
+import { ThemedTextField } from '../themed_text_field';
+import { Gap } from '../gap';
 import { DialogCard } from './dialog_card';
+import './verifycode_dialog.css';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 
 // The image-captcha dialog in front of every SMS code: it draws a captcha when it opens and on
@@ -23,37 +25,6 @@ export interface VerifyCodeDialogProps {
   /** Closes the dialog (given by the dialog host). */
   close: () => void;
 }
-
-// The field keeps room for its whole hint (eight characters of its 18 px text, after its 10 of
-// inner space); where the picture and the refresh icon leave less, they move below it. The field
-// lies in a label 44 high: a tap on it anywhere puts the cursor in the field.
-const rowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 10 };
-const fieldLabel: CSSProperties = {
-  flex: '1 0 calc(8 * 18px + 10px)',
-  minHeight: 44,
-  display: 'flex',
-  alignItems: 'center',
-};
-
-const refreshStyle: CSSProperties = {
-  display: 'flex',
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  color: AppTheme.colorTextGrey,
-  cursor: 'pointer',
-};
-
-const buttonStyle: CSSProperties = {
-  width: '100%',
-  height: 45,
-  border: 'none',
-  borderRadius: 5,
-  backgroundColor: AppTheme.colorTheme,
-  color: AppTheme.primaryColor,
-  fontSize: 18,
-  cursor: 'pointer',
-};
 
 function RefreshIcon() {
   // Lucide "refresh-cw" (ISC licence).
@@ -92,16 +63,12 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
   const alive = sending.live;
 
   const _getVerifyCodeImage = async () => {
-    const http = HttpUtil.getInstance();
-    const answer = await http.get(CAPTCHA_PATH);
-    if (!alive() || answer === null || answer.statusCode !== 200) return;
-    const id = (await http.firstCookieValue(CAPTCHA_PATH)) ?? '';
-    const imageUrl = http.address(CAPTCHA_PATH) + '?' + platform().clock.now();
-    debugLog(id);
-    debugLog(imageUrl);
-    if (!alive()) return;
-    setVerifyId(id);
-    setCodeImageUrl(imageUrl);
+    const captcha = await newCaptcha();
+    if (!alive() || captcha === null) return;
+    debugLog(captcha.verifyId);
+    debugLog(captcha.imageUrl);
+    setVerifyId(captcha.verifyId);
+    setCodeImageUrl(captcha.imageUrl);
     setCode('');
   };
 
@@ -112,10 +79,8 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
     }
     // A send under way ignores further taps: one code per tap, and one close.
     await sending.run(async (scope) => {
-      const answer = await HttpUtil.getInstance().get(SEND_CODE_PATH, {
-        data: { telephone, verify_code: code, verify_id: verifyId },
-      });
-      if (!scope.live() || answer === null || answer.statusCode !== 200) return;
+      const sent = await sendCode({ telephone, verify_code: code, verify_id: verifyId });
+      if (!scope.live() || !sent) return;
       showToast('验证码已成功发送,请注意查看');
       try {
         onSent();
@@ -134,37 +99,42 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
       style={{ padding: 10, marginLeft: side, marginRight: side, minHeight: usableHeight * 0.22 }}
     >
       <div style={AppTheme.textBlackBold18}>请输入验证码</div>
-      <div style={{ height: 15 }} />
-      <div style={rowStyle}>
-        <label style={fieldLabel}>
-          <TextField
-            value={code}
-            onChange={setCode}
-            placeholder="请输入图形验证码"
-            ariaLabel="图形验证码"
-            textStyle={AppTheme.textBlack18}
-            placeholderColor={AppTheme.colorTextGreyLight}
-            cursorColor={AppTheme.colorTheme}
-            style={{ flex: 1, minWidth: 0, paddingLeft: 10 }}
-          />
-        </label>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginLeft: 'auto' }}>
-          {codeImageUrl !== '' ? <img src={codeImageUrl} alt="图形验证码" data-testid="captcha-image" /> : null}
-          <button
-            type="button"
-            className={TAP_TARGET}
-            style={refreshStyle}
-            aria-label="刷新图形验证码"
-            onClick={() => void _getVerifyCodeImage()}
-          >
-            <RefreshIcon />
-          </button>
+      <Gap height={15} />
+      {/* The keyboard's enter sends the code, as "确定" does. */}
+      <ScreenForm onSubmit={() => void _sendCode()}>
+        <div className="verify-row">
+          <label className="verify-field">
+            <ThemedTextField
+              value={code}
+              onChange={setCode}
+              placeholder="请输入图形验证码"
+              ariaLabel="图形验证码"
+              textStyle={AppTheme.textBlack18}
+              style={{ paddingLeft: 10 }}
+            />
+          </label>
+          <div className="verify-picture">
+            {codeImageUrl !== '' ? <img src={codeImageUrl} alt="图形验证码" data-testid="captcha-image" /> : null}
+            <button
+              type="button"
+              className={'verify-refresh ' + TAP_TARGET}
+              style={{ color: AppTheme.colorTextGrey }}
+              aria-label="刷新图形验证码"
+              onClick={() => void _getVerifyCodeImage()}
+            >
+              <RefreshIcon />
+            </button>
+          </div>
         </div>
-      </div>
-      <div style={{ height: 15 }} />
-      <button type="button" style={buttonStyle} onClick={() => void _sendCode()}>
-        确定
-      </button>
+        <Gap height={15} />
+        <button
+          type="submit"
+          className="verify-send"
+          style={{ backgroundColor: AppTheme.colorTheme, color: AppTheme.primaryColor }}
+        >
+          确定
+        </button>
+      </ScreenForm>
     </DialogCard>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platform } from '../../../platform';
-import { showToast } from '../../../utils/functions';
-import { showVerifyCodeDialog } from '../../widgets/dialog/verifycode_dialog';
+import { platform } from '../../platform';
+import { showToast } from '../../utils/functions';
+import { showVerifyCodeDialog } from './dialog/verifycode_dialog';
 
 const SECONDS = 60;
 export const CODE_BUTTON_LABEL = '获取验证码';
