@@ -83,6 +83,9 @@ describe('SplashPage', () => {
     expect(Global.profile.firstNetCheck).toBe(false);
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1), { interval: 1 });
     expect(get).toHaveBeenCalledWith(config().apiBaseUrl + '/Home/PrivacyPolicy', false);
+    // The sign-in screen's code, fetched with the request, has come before the 3 s are over (the
+    // fake clock runs ahead of the real fetch).
+    await LoginPage.preload();
     await act(() => vi.advanceTimersByTimeAsync(2400));
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(100 + 400));

@@ -44,7 +44,7 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     if (Global.profile.firstNetCheck === true) void _checkNet();
-    (signedIn() ? IndexPage : LoginPage).preload();
+    void (signedIn() ? IndexPage : LoginPage).preload();
   }, []);
 
   useEffect(() => {

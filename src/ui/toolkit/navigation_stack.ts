@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { pageCodeWait } from './lazy_page';
 
 // The one stack of layers the app shows: pages and, above the page that opened them, dialogs and
 // bottom sheets. A page pushed from a dialog sits above it (the dialog stays open beneath). The
@@ -72,9 +73,9 @@ export function stackSnapshot(): readonly Layer[] {
   return snapshot;
 }
 
-/** True when no layer is sliding or fading in or out. */
+/** True when no layer is sliding or fading in or out, or waiting to. */
 export function stackSettled(): boolean {
-  return snapshot.every((layer) => layer.phase === 'shown');
+  return waitingForCode.size === 0 && snapshot.every((layer) => layer.phase === 'shown');
 }
 
 function later(run: () => void, ms: number): void {
@@ -208,8 +209,31 @@ function newPage(element: ReactElement, argument: unknown, settle: (result: unkn
   };
 }
 
+/** Pushes and replacements waiting for their page's code: the stack is not at rest meanwhile. */
+const waitingForCode = new Set<() => void>();
+
+/** Runs `start` at once, or once the page's code has come (briefly waited for), so that no page slides in empty. */
+function afterCode(element: ReactElement, start: () => void): void {
+  const wait = pageCodeWait(element);
+  if (wait === null) return start();
+  waitingForCode.add(start);
+  emit();
+  void wait.then(() => {
+    // Not when the host has gone meanwhile.
+    if (!waitingForCode.delete(start)) return;
+    start();
+    emit();
+  });
+}
+
 export function pushPage(element: ReactElement, argument: unknown = null): Promise<unknown> {
-  return new Promise((resolve) => pushLayer(newPage(element, argument, resolve)));
+  // A push the stack has moved on from while its code came (back, sign-out, a second tap's page) is dropped.
+  const top = live[live.length - 1];
+  return new Promise((resolve) =>
+    afterCode(element, () =>
+      live[live.length - 1] === top ? pushLayer(newPage(element, argument, resolve)) : resolve(undefined),
+    ),
+  );
 }
 
 export function pushRoute(route: string, argument: unknown): Promise<unknown> {
@@ -238,6 +262,10 @@ export function goBack(): boolean {
 }
 
 export function replaceAllPages(element: ReactElement): void {
+  afterCode(element, () => replaceNow(element));
+}
+
+function replaceNow(element: ReactElement): void {
   for (const layer of [...live].reverse()) remove(layer, undefined, false);
   const page = newPage(element, null, () => {});
   live = [page];
@@ -338,6 +366,7 @@ export function attachStack(
     window.removeEventListener('popstate', onPopState);
     unsubscribeBack();
     attached = false;
+    waitingForCode.clear();
     traversing = false;
     if (traversalGuard !== null) clearTimeout(traversalGuard);
     traversalGuard = null;
