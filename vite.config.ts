@@ -11,7 +11,14 @@ const proxied = ['/platform', '/sms', '/oss', '/__dev'];
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: mode !== 'production' },
+  build: {
+    outDir: 'dist',
+    sourcemap: mode !== 'production',
+    // The chunks loaded by route are fetched ahead of need, in idle time: V8 compiles each whole
+    // then (an explicit compile hint) instead of function by function in the tap that first draws
+    // a screen. Not the entry: its first paint comes first.
+    rolldownOptions: { output: { postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad') } },
+  },
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: devserver, changeOrigin: false }])),
   },
