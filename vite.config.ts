@@ -31,10 +31,12 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: mode !== 'production',
-    // The chunks loaded by route are fetched ahead of need, in idle time: V8 compiles each whole
-    // then (an explicit compile hint) instead of function by function in the tap that first draws
-    // a screen. Not the entry: its first paint comes first.
-    rolldownOptions: { output: { postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad') } },
+    // V8 compiles every chunk whole when it arrives (an explicit compile hint, done off the main
+    // thread for module scripts) instead of function by function when first called: the chunks
+    // loaded by route are fetched ahead in idle time, so the tap that first draws a screen no
+    // longer pays for compiling it. The entry's compiling does not hold up the first paint: the
+    // page draws the splash picture itself.
+    rolldownOptions: { output: { postBanner: '//# allFunctionsCalledOnLoad' } },
   },
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: devserver, changeOrigin: false }])),

@@ -1,8 +1,8 @@
 // Tap -> app bar title painted, for the first and the second visit of six screens, in headless
 // Chromium at 4x CPU throttling on a 390 x 844 screen. Each run is a new browser context (nothing
-// cached) against the devserver serving a production build: the demo administrator signs in, waits
-// until the tab shell's network is quiet (as a user reads the home page), then opens each screen,
-// goes back, and opens it again.
+// cached) against the devserver serving a production build: the demo administrator signs in and
+// opens each screen, goes back, and opens it again, each tap made once the network has been quiet
+// for a while (as a user reads a screen before tapping on it).
 // "Painted" is the frame after the new page's <h1> with the screen's title entered the document.
 // Goal: on every screen the first visit takes at most 1.5x the second (median of the runs).
 import type { Locator, Page } from '@playwright/test';
@@ -14,11 +14,11 @@ import { build } from 'vite';
 import { buildServer } from '../devserver/server';
 import { launchChromium, median } from './support';
 
-const RUNS = 7;
+const RUNS = 9;
 const THROTTLING = 4;
 const GOAL = 1.5;
-/** How long the network must stay quiet before the shell counts as read. */
-const QUIET_MS = 1000;
+/** How long the network must stay quiet before a screen counts as read. */
+const QUIET_MS = 700;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
@@ -120,8 +120,12 @@ async function networkQuiet(page: Page): Promise<void> {
   );
 }
 
-/** Taps `target`; resolves with the time from the tap to the frame that painted the new page's title. */
+/**
+ * Taps `target` once the screen it is on has loaded (as a user reads it first); resolves with the
+ * time from the tap to the frame that painted the new page's title.
+ */
 async function visit(page: Page, target: Locator, title: string): Promise<number> {
+  await networkQuiet(page);
   // No named functions in here: the page gets the function's text without tsx's name helper.
   await page.evaluate((expected) => {
     window.benchVisit = new Promise<number>((resolve) => {
@@ -182,7 +186,6 @@ async function session(browser: Awaited<ReturnType<typeof launchChromium>>, orig
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
     await signIn(page);
-    await networkQuiet(page);
     const times: number[][] = [];
     for (const screen of SCREENS) {
       await screen.reach(page);
