@@ -1,14 +1,21 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8790);
+// Several workers, each with a devserver of its own (the stand-in's state lives in its process, and
+// every test resets it): worker slot i talks to the devserver on E2E_PORT + i. Playwright loads
+// this file again in each worker process, where TEST_PARALLEL_INDEX is the worker's slot (from 0
+// to workers - 1). Set the number with E2E_WORKERS, not --workers, so that the devservers match.
+const basePort = Number(process.env.E2E_PORT ?? 8790);
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 4));
+const port = basePort + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 const executablePath = findChromium() ?? undefined;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  // The tests share no state but their worker's devserver, which each resets first.
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   reporter: process.env.CI ? [['list']] : [['list']],
@@ -34,12 +41,12 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, slot) => ({
     command: `tsx devserver/main.ts`,
-    url: `http://127.0.0.1:${port}/platform/Home/PrivacyPolicy`,
-    env: { PORT: String(port), HOST: '127.0.0.1', DIST_DIR: process.env.DIST_DIR ?? '' },
+    url: `http://127.0.0.1:${basePort + slot}/platform/Home/PrivacyPolicy`,
+    env: { PORT: String(basePort + slot), HOST: '127.0.0.1', DIST_DIR: process.env.DIST_DIR ?? '' },
     reuseExistingServer: false,
-    stdout: 'pipe',
+    stdout: 'pipe' as const,
     timeout: 60_000,
-  },
+  })),
 });

@@ -9,7 +9,10 @@
 //
 // Figures: the entry script's gzip size, first contentful paint, and the time the splash picture
 // was painted (Element Timing of the <img elementtiming="splash">).
-// Goals: entry JS and first paint at most 1.3x and 1.15x the blank page, and at most 0.5x the peer.
+// Goals: entry JS at most 1.3x the blank page, first paint at most 1.0x (the app's page draws the
+// splash picture itself, the blank page from script), each at most 0.5x the peer.
+// Then Lighthouse's mobile performance audit of the app (the sign-in page's start, splash first)
+// and of the blank page, 3 runs each (bench/lighthouse.ts). Goal: a score of at least 98.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -19,11 +22,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { build } from 'vite';
+import { lighthouse, lighthouseLines } from './lighthouse';
 import { launchChromium, median, serve } from './support';
 
 const RUNS = 7;
 const THROTTLING = 4;
-const GOALS = { entryVsBlank: 1.3, paintVsBlank: 1.15, vsPeer: 0.5 };
+const GOALS = { entryVsBlank: 1.3, paintVsBlank: 1.0, vsPeer: 0.5, lighthouse: 98 };
+const LIGHTHOUSE_RUNS = 3;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
@@ -144,6 +149,13 @@ try {
   const picture = (i: number) => median(splash[i]);
   console.log(`  splash painted vs blank    ${(picture(app) / picture(blank)).toFixed(2)}x`);
   console.log(`  splash painted vs peer     ${(picture(app) / picture(peer)).toFixed(2)}x`);
+
+  for (const i of [app, blank]) {
+    console.log(`Lighthouse mobile, ${subjects[i].label}, ${LIGHTHOUSE_RUNS} runs, median [min–max]`);
+    for (const line of lighthouseLines(await lighthouse(origins[i] + '/', LIGHTHOUSE_RUNS), GOALS.lighthouse)) {
+      console.log(line);
+    }
+  }
 } finally {
   await browser.close();
   for (const server of servers) await server.close();

@@ -27,6 +27,8 @@ import {
 // the screen as it was and the stored profile untouched. Every fault is answered by the hook
 // itself (a canned answer, a dropped connection, a canned answer whose body comes too late), so
 // the server's data never changes and the cases can follow one another on one signed-in page.
+// Each operation is a test of its own: it brings up the screens of the operations before it in
+// its table, as a user would get there, then meets every kind of failure, one step each.
 
 type Kind = 'status500' | 'status401' | 'successFalse' | 'html200' | 'dropped' | 'receiveTimeout';
 const KINDS: readonly Kind[] = ['status500', 'status401', 'successFalse', 'html200', 'dropped', 'receiveTimeout'];
@@ -151,15 +153,39 @@ async function runCase(page: Page, op: Operation, kind: Kind, errors: string[]):
   expect.soft(errors, label).toEqual([]);
 }
 
-async function runMatrix(page: Page, operations: readonly Operation[], errors: string[]): Promise<void> {
-  for (const op of operations) {
-    await test.step(op.name, async () => {
-      await op.open(page);
-      await quiet(page);
-      for (const kind of KINDS) await runCase(page, op, kind, errors);
+/**
+ * One test per operation of the table `operations` makes: it starts the app with `start`, opens the
+ * screens of the operations before it in turn (without their failures), then its own, and meets
+ * every kind of failure there.
+ */
+function faultMatrix(
+  title: string,
+  start: (page: Page) => Promise<void>,
+  operations: () => readonly Operation[],
+): void {
+  test.describe(title, () => {
+    operations().forEach(({ name }, index) => {
+      test(name, async ({ page }) => {
+        test.setTimeout(120_000);
+        const errors = collectErrors(page);
+        const table = operations();
+        await start(page);
+        for (const op of table.slice(0, index + 1)) {
+          await op.open(page);
+          await quiet(page);
+        }
+        const op = table[index];
+        for (const kind of KINDS) await test.step(kind, () => runCase(page, op, kind, errors));
+      });
     });
-  }
+  });
 }
+
+/** The demo administrator or the newcomer, signed in, on the My tab. */
+const onMyTab = (user: { phone: string; password: string }) => async (page: Page) => {
+  await signIn(page, user);
+  await fromTab('我的')(page);
+};
 
 /** Uncaught errors of the page, cleared by each case. */
 function collectErrors(page: Page): string[] {
@@ -174,12 +200,12 @@ test.beforeEach(async ({ page }) => {
   await recordToasts(page);
 });
 
-test('sign-in, the catalogue, the My page and the message centre', async ({ page }) => {
-  test.setTimeout(240_000);
-  const errors = collectErrors(page);
-  const messageRows = (page: Page) => topPage(page).getByTestId('message-row');
+const messageRows = (page: Page) => topPage(page).getByTestId('message-row');
 
-  const operations: Operation[] = [
+faultMatrix(
+  'sign-in, the catalogue, the My page and the message centre',
+  async () => {},
+  () => [
     {
       name: 'sign-in: token',
       method: 'POST',
@@ -291,122 +317,108 @@ test('sign-in, the catalogue, the My page and the message centre', async ({ page
       open: back,
       run: tap('清空', '立即清空'),
     },
-  ];
-  await runMatrix(page, operations, errors);
-});
+  ],
+);
 
-test('the settings, the support pages, the account forms and the profile', async ({ page }) => {
-  test.setTimeout(240_000);
-  const errors = collectErrors(page);
-  await signIn(page, ADMIN);
-  await fromTab('我的')(page);
+faultMatrix('the settings, the support pages, the account forms and the profile', onMyTab(ADMIN), () => [
+  {
+    name: 'my company: first load',
+    method: 'GET',
+    path: `/api/Company/${ADMIN.id}`,
+    open: async () => {},
+    run: async (page) => page.getByText('我的企业', { exact: true }).click(),
+    close: back,
+    shows: '我的企业',
+  },
+  {
+    name: 'profile completion: first load',
+    method: 'GET',
+    path: `/api/User/PerfectUserInfo/${ADMIN.phone}`,
+    open: async () => {},
+    run: async (page) => page.getByTestId('user-card').click(),
+    close: back,
+    shows: '完善信息',
+  },
+  {
+    name: 'profile completion: save',
+    method: 'POST',
+    path: '/api/User/PerfectUserInfo',
+    open: async (page) => {
+      await page.getByTestId('user-card').click();
+      await expect(topPage(page).getByPlaceholder('请输入真实姓名')).toHaveValue('张三');
+      await quiet(page);
+    },
+    run: tap('保存'),
+  },
+  {
+    name: 'feedback: send',
+    method: 'POST',
+    path: '/api/Feedback',
+    open: async (page) => {
+      await back(page);
+      await openMenu('意见反馈')(page);
+      await topPage(page).getByPlaceholder('请填写您遇到的问题，感谢您的支持').fill('订单列表偶尔加载很慢');
+    },
+    run: tap('发送'),
+  },
+  {
+    name: 'settings: version check',
+    method: 'GET',
+    path: '/api/Home/Version/IOS',
+    open: async (page) => {
+      await back(page);
+      await openMenu('设置')(page);
+    },
+    run: async (page) => topPage(page).getByText('检测版本', { exact: true }).click(),
+  },
+  {
+    name: 'about: first load',
+    method: 'GET',
+    path: '/api/Home/About/IOS',
+    open: async () => {},
+    run: async (page) => topPage(page).getByText('关于我们', { exact: true }).click(),
+    close: back,
+    shows: '关于我们',
+  },
+  {
+    name: 'help centre: first load',
+    method: 'POST',
+    path: '/api/Help/List',
+    open: async () => {},
+    run: async (page) => topPage(page).getByText('帮助中心', { exact: true }).click(),
+    close: back,
+    shows: '帮助中心',
+  },
+  {
+    name: 'change password: submit',
+    method: 'POST',
+    path: '/api/User/ChangePassword',
+    open: async (page) => {
+      await topPage(page).getByText('修改登录密码', { exact: true }).click();
+      await settled(page);
+      await topPage(page).getByPlaceholder('请输入新密码').fill('n3wPassw0rd');
+      await topPage(page).getByPlaceholder('请再次输入新密码').fill('n3wPassw0rd');
+    },
+    run: tap('确定'),
+  },
+  {
+    name: 'change phone: submit',
+    method: 'POST',
+    path: '/api/User/ChangePhoneNumber',
+    open: async (page) => {
+      await back(page);
+      await topPage(page).getByText('换绑手机号', { exact: true }).click();
+      await settled(page);
+      await topPage(page).getByPlaceholder('请输入新手机号号码').fill('13811112222');
+      await topPage(page).getByPlaceholder('请输入短信验证码').fill('123456');
+    },
+    run: tap('确定'),
+  },
+]);
 
-  const operations: Operation[] = [
-    {
-      name: 'my company: first load',
-      method: 'GET',
-      path: `/api/Company/${ADMIN.id}`,
-      open: async () => {},
-      run: async (page) => page.getByText('我的企业', { exact: true }).click(),
-      close: back,
-      shows: '我的企业',
-    },
-    {
-      name: 'profile completion: first load',
-      method: 'GET',
-      path: `/api/User/PerfectUserInfo/${ADMIN.phone}`,
-      open: async () => {},
-      run: async (page) => page.getByTestId('user-card').click(),
-      close: back,
-      shows: '完善信息',
-    },
-    {
-      name: 'profile completion: save',
-      method: 'POST',
-      path: '/api/User/PerfectUserInfo',
-      open: async (page) => {
-        await page.getByTestId('user-card').click();
-        await expect(topPage(page).getByPlaceholder('请输入真实姓名')).toHaveValue('张三');
-        await quiet(page);
-      },
-      run: tap('保存'),
-    },
-    {
-      name: 'feedback: send',
-      method: 'POST',
-      path: '/api/Feedback',
-      open: async (page) => {
-        await back(page);
-        await openMenu('意见反馈')(page);
-        await topPage(page).getByPlaceholder('请填写您遇到的问题，感谢您的支持').fill('订单列表偶尔加载很慢');
-      },
-      run: tap('发送'),
-    },
-    {
-      name: 'settings: version check',
-      method: 'GET',
-      path: '/api/Home/Version/IOS',
-      open: async (page) => {
-        await back(page);
-        await openMenu('设置')(page);
-      },
-      run: async (page) => topPage(page).getByText('检测版本', { exact: true }).click(),
-    },
-    {
-      name: 'about: first load',
-      method: 'GET',
-      path: '/api/Home/About/IOS',
-      open: async () => {},
-      run: async (page) => topPage(page).getByText('关于我们', { exact: true }).click(),
-      close: back,
-      shows: '关于我们',
-    },
-    {
-      name: 'help centre: first load',
-      method: 'POST',
-      path: '/api/Help/List',
-      open: async () => {},
-      run: async (page) => topPage(page).getByText('帮助中心', { exact: true }).click(),
-      close: back,
-      shows: '帮助中心',
-    },
-    {
-      name: 'change password: submit',
-      method: 'POST',
-      path: '/api/User/ChangePassword',
-      open: async (page) => {
-        await topPage(page).getByText('修改登录密码', { exact: true }).click();
-        await settled(page);
-        await topPage(page).getByPlaceholder('请输入新密码').fill('n3wPassw0rd');
-        await topPage(page).getByPlaceholder('请再次输入新密码').fill('n3wPassw0rd');
-      },
-      run: tap('确定'),
-    },
-    {
-      name: 'change phone: submit',
-      method: 'POST',
-      path: '/api/User/ChangePhoneNumber',
-      open: async (page) => {
-        await back(page);
-        await topPage(page).getByText('换绑手机号', { exact: true }).click();
-        await settled(page);
-        await topPage(page).getByPlaceholder('请输入新手机号号码').fill('13811112222');
-        await topPage(page).getByPlaceholder('请输入短信验证码').fill('123456');
-      },
-      run: tap('确定'),
-    },
-  ];
-  await runMatrix(page, operations, errors);
-});
-
-test('the authority page and the approvals of the administrator', async ({ page }) => {
-  test.setTimeout(180_000);
-  const errors = collectErrors(page);
-  await signIn(page, ADMIN);
-  await fromTab('我的')(page);
+faultMatrix('the authority page and the approvals of the administrator', onMyTab(ADMIN), () => {
   let approvalPath = '';
-
-  const operations: Operation[] = [
+  return [
     {
       name: 'my authority: first load',
       method: 'POST',
@@ -463,79 +475,70 @@ test('the authority page and the approvals of the administrator', async ({ page 
       run: tap('拒绝或关闭', '立即拒绝'),
     },
   ];
-  await runMatrix(page, operations, errors);
 });
 
-test('the certification form and the authority request of a user without a company', async ({ page }) => {
-  test.setTimeout(180_000);
-  const errors = collectErrors(page);
-  await signIn(page, NEWCOMER);
-  await fromTab('我的')(page);
-
-  const operations: Operation[] = [
-    {
-      name: 'my company: industry dictionary',
-      method: 'POST',
-      path: '/api/Dictionary/List/IndustryType',
-      open: openMenu('我的企业'),
-      run: async (page) => topPage(page).getByTestId('industry-row').click(),
+faultMatrix('the certification form and the authority request of a user without a company', onMyTab(NEWCOMER), () => [
+  {
+    name: 'my company: industry dictionary',
+    method: 'POST',
+    path: '/api/Dictionary/List/IndustryType',
+    open: openMenu('我的企业'),
+    run: async (page) => topPage(page).getByTestId('industry-row').click(),
+  },
+  {
+    name: 'my company: submit',
+    method: 'POST',
+    path: '/api/Company',
+    open: async (page) => {
+      await fillCompanyForm(page);
+      await page.getByTestId('logo-row').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '从相册中选择' }).click();
+      await (await chooser).setFiles(new URL('./fixtures/company_logo.png', import.meta.url).pathname);
+      await expect(page.getByTestId('logo-row').locator('img').nth(1)).toHaveAttribute('src', /\/oss\//);
+      await page.getByTestId('industry-row').click();
+      const picker = page.getByTestId('picker');
+      await picker.getByRole('option', { name: '印染' }).click();
+      await picker.getByRole('button', { name: '确认' }).click();
+      await expect(page.getByTestId('industry-row').getByText('印染')).toBeVisible();
     },
-    {
-      name: 'my company: submit',
-      method: 'POST',
-      path: '/api/Company',
-      open: async (page) => {
-        await fillCompanyForm(page);
-        await page.getByTestId('logo-row').click();
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByRole('button', { name: '从相册中选择' }).click();
-        await (await chooser).setFiles(new URL('./fixtures/company_logo.png', import.meta.url).pathname);
-        await expect(page.getByTestId('logo-row').locator('img').nth(1)).toHaveAttribute('src', /\/oss\//);
-        await page.getByTestId('industry-row').click();
-        const picker = page.getByTestId('picker');
-        await picker.getByRole('option', { name: '印染' }).click();
-        await picker.getByRole('button', { name: '确认' }).click();
-        await expect(page.getByTestId('industry-row').getByText('印染')).toBeVisible();
-      },
-      run: tap('提交'),
+    run: tap('提交'),
+  },
+  {
+    name: 'request form: first load',
+    method: 'GET',
+    path: `/api/Authority/NewRequest/056cea7e-51cb-4e60-9030-9f167f199404/${NEWCOMER.id}`,
+    open: async (page) => {
+      await back(page);
+      await openMenu('我的权限')(page);
+      await topPage(page).getByRole('button', { name: '申请权限' }).click();
+      await expect(topPage(page).getByRole('heading', { name: '公司列表' })).toBeVisible();
+      await quiet(page);
     },
-    {
-      name: 'request form: first load',
-      method: 'GET',
-      path: `/api/Authority/NewRequest/056cea7e-51cb-4e60-9030-9f167f199404/${NEWCOMER.id}`,
-      open: async (page) => {
-        await back(page);
-        await openMenu('我的权限')(page);
-        await topPage(page).getByRole('button', { name: '申请权限' }).click();
-        await expect(topPage(page).getByRole('heading', { name: '公司列表' })).toBeVisible();
-        await quiet(page);
-      },
-      run: async (page) => topPage(page).getByTestId('company-row').filter({ hasText: '绍兴澜拓纺织有限公司' }).click(),
-      // The form takes the directory's place: back leads to "我的权限", and the directory is opened again.
-      close: async (page) => {
-        await back(page);
-        await topPage(page).getByRole('button', { name: '申请权限' }).click();
-        await expect(topPage(page).getByTestId('company-row').first()).toBeVisible();
-      },
-      shows: '权限申请',
+    run: async (page) => topPage(page).getByTestId('company-row').filter({ hasText: '绍兴澜拓纺织有限公司' }).click(),
+    // The form takes the directory's place: back leads to "我的权限", and the directory is opened again.
+    close: async (page) => {
+      await back(page);
+      await topPage(page).getByRole('button', { name: '申请权限' }).click();
+      await expect(topPage(page).getByTestId('company-row').first()).toBeVisible();
     },
-    {
-      name: 'request form: submit',
-      method: 'POST',
-      path: '/api/Authority/NewRequest',
-      open: async (page) => {
-        await topPage(page).getByTestId('company-row').filter({ hasText: '绍兴澜拓纺织有限公司' }).click();
-        await expect(topPage(page).getByTestId('function-row').first()).toBeVisible();
-        await topPage(page).getByTestId('function-row').filter({ hasText: '订单进度' }).click();
-        // A failed submission leaves only the ticked functions on the form, as it is meant to: one
-        // is made first, so that every case starts from that form.
-        await addFault(page, { method: 'POST', path: '/platform/api/Authority/NewRequest', status: 500 });
-        await tap('提交申请')(page);
-        await expect(topPage(page).getByTestId('function-row')).toHaveCount(1);
-        await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
-      },
-      run: tap('提交申请'),
+    shows: '权限申请',
+  },
+  {
+    name: 'request form: submit',
+    method: 'POST',
+    path: '/api/Authority/NewRequest',
+    open: async (page) => {
+      await topPage(page).getByTestId('company-row').filter({ hasText: '绍兴澜拓纺织有限公司' }).click();
+      await expect(topPage(page).getByTestId('function-row').first()).toBeVisible();
+      await topPage(page).getByTestId('function-row').filter({ hasText: '订单进度' }).click();
+      // A failed submission leaves only the ticked functions on the form, as it is meant to: one
+      // is made first, so that every case starts from that form.
+      await addFault(page, { method: 'POST', path: '/platform/api/Authority/NewRequest', status: 500 });
+      await tap('提交申请')(page);
+      await expect(topPage(page).getByTestId('function-row')).toHaveCount(1);
+      await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
     },
-  ];
-  await runMatrix(page, operations, errors);
-});
+    run: tap('提交申请'),
+  },
+]);

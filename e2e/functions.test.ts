@@ -119,7 +119,8 @@ test('the administrator opens an order from the catalogue and follows its progre
   const connectors = page.getByTestId('timeline-connector');
   const lineColours = await connectors.evaluateAll((all) => all.map((c) => getComputedStyle(c).backgroundColor));
   expect(lineColours).toEqual([...Array<string>(5).fill('rgb(204, 204, 204)'), 'rgb(255, 255, 255)']);
-  // The line runs from each marker down to the next one.
+  // The line runs from each marker down to the next one (read once the page has slid in).
+  await settled(page);
   const marker = await markers.nth(0).boundingBox();
   const line = await connectors.nth(0).boundingBox();
   expect(marker).not.toBeNull();

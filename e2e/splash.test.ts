@@ -1,4 +1,4 @@
-import { expect, test } from './console_guard';
+import { expect, test, type Page } from './console_guard';
 import { settled } from './navigator';
 
 test('a first start shows the splash, asks for the privacy page once, then signs in', async ({ page }) => {
@@ -12,6 +12,7 @@ test('a first start shows the splash, asks for the privacy page once, then signs
   await expect(page.getByText('登录注册')).toBeHidden();
   await expect(page.getByText('登录注册').first()).toBeVisible({ timeout: 6000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
   expect(privacyRequests).toHaveLength(1);
   expect(privacyRequests[0]).toMatch(/\/platform\/Home\/PrivacyPolicy\?v=\d+$/);
   await settled(page);
@@ -22,3 +23,88 @@ test('a first start shows the splash, asks for the privacy page once, then signs
   await expect(page.getByText('登录注册').first()).toBeVisible({ timeout: 6000 });
   expect(privacyRequests).toHaveLength(1);
 });
+
+/** The picture's box, how it is fitted into it, and whether it has loaded. */
+const pictureOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    const style = getComputedStyle(img);
+    return {
+      box: { x: box.x, y: box.y, width: box.width, height: box.height },
+      fit: style.objectFit,
+      position: style.objectPosition,
+      loaded: img.complete && img.naturalWidth > 0,
+    };
+  });
+
+test('the page draws the splash picture itself, before any script has run', async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  const response = await page.goto('/');
+  expect(await response?.text()).toMatch(/<img[^>]*src="imgs\/bg_welcome\.png"[^>]*fetchpriority="high"/);
+  await expect(page.locator('#boot-splash img')).toBeVisible();
+  await expect.poll(async () => (await pictureOf(page, '#boot-splash img')).loaded).toBe(true);
+  expect(await pictureOf(page, '#boot-splash img')).toEqual({
+    box: { x: 0, y: 0, width: 390, height: 844 },
+    fit: 'cover',
+    position: '50% 50%',
+    loaded: true,
+  });
+  await context.close();
+});
+
+declare global {
+  interface Window {
+    splashFrames: boolean[];
+  }
+}
+
+test('from its first paint until the next screen slides in, every frame shows the splash picture', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.splashFrames = [];
+    let screenSeen = false;
+    const step = () => {
+      const splash = document.querySelector('[data-testid="splash"]');
+      screenSeen ||= splash !== null;
+      const pages = document.querySelectorAll('[data-testid="navigator-page"]').length;
+      if (pages > 1 || (screenSeen && splash === null)) return;
+      const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const shown = top instanceof HTMLImageElement && top.complete && top.naturalWidth > 0;
+      window.splashFrames.push(shown && /\/imgs\/bg_welcome\.png$/.test(top.src));
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  await page.goto('/');
+  await expect(page.getByText('登录注册').first()).toBeVisible({ timeout: 6000 });
+  const frames = await page.evaluate(() => window.splashFrames);
+  const first = frames.indexOf(true);
+  expect(first).toBeGreaterThanOrEqual(0);
+  // A splash of three seconds is drawn in many frames, every one of them with the picture.
+  expect(frames.length - first).toBeGreaterThan(10);
+  expect(frames.slice(first).indexOf(false)).toBe(-1);
+});
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+]) {
+  test(`at ${size.width}x${size.height} the splash screen takes the picture over and covers the screen, centred`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    // Taken over once the screen's own picture is ready, well before its three seconds are up.
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    expect(await pictureOf(page, '[data-testid="splash"] img')).toEqual({
+      box: { x: 0, y: 0, ...size },
+      fit: 'cover',
+      position: '50% 50%',
+      loaded: true,
+    });
+  });
+}

@@ -10,7 +10,7 @@ import { NavigatorHost, type RouteTable } from './ui/toolkit/navigator';
 import { isRouteName, type RouteName } from './route_names';
 import { OverlayHost } from './ui/toolkit/overlay';
 import { useScreenLoad } from './ui/toolkit/screen_load';
-import { SplashPage } from './ui/splash';
+import { SplashPage, dismissBootSplash } from './ui/splash';
 import {
   AboutUsPage,
   ChangePassWordPage,
@@ -128,6 +128,8 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   const initial = await developmentPage();
+  // Only the splash screen takes the page's own splash picture over.
+  if (initial !== undefined) dismissBootSplash();
   createRoot(root).render(
     <StrictMode>
       <MyApp notifiers={notifiers} initial={initial} />

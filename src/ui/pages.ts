@@ -1,11 +1,27 @@
-import { lazyPage } from './toolkit/lazy_page';
+import { allLazyPages, lazyPage } from './toolkit/lazy_page';
 
-// Screens that another feature opens. Each is fetched with its own chunk the first time it is
-// drawn (the splash fetches the sign-in screen or the tab shell while it shows), so the entry
-// chunk holds little more than the splash.
+// Screens that another feature opens. Each comes with its own chunk, so the entry chunk holds
+// little more than the splash; their code is fetched ahead of need: the splash fetches the screen
+// it leads to while it shows, the sign-in screen the tab shell, and the tab shell, once idle,
+// every other screen (the sign-in screen included, for a sign-out).
 
-export const IndexPage = lazyPage(() => import('./Index').then((m) => m.IndexPage));
-export const LoginPage = lazyPage(() => import('./page/login/login_page').then((m) => m.LoginPage));
+export const IndexPage = lazyPage(() => import('./Index').then((m) => m.IndexPage), {
+  // The screens one tap away first.
+  ahead: () => [
+    OrderProgressListPage,
+    MessageTypeListPage,
+    ModifyUserInfoPage,
+    MyCompanyPage,
+    MyAuthorityPage,
+    MyApprovePage,
+    FeedBackPage,
+    SettingPage,
+    ...allLazyPages(),
+  ],
+});
+export const LoginPage = lazyPage(() => import('./page/login/login_page').then((m) => m.LoginPage), {
+  ahead: () => [IndexPage, ForgetPsdPage],
+});
 export const ForgetPsdPage = lazyPage(() => import('./page/user/forgetpsd').then((m) => m.ForgetPsdPage));
 export const ModifyUserInfoPage = lazyPage(() =>
   import('./page/user/modify_user_info').then((m) => m.ModifyUserInfoPage),

@@ -10,6 +10,7 @@ import { config } from '../config';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../utils/profile_change_notifier';
 import { renderScreen, unmountScreen } from '../../test/render';
 import { SplashPage, _loginedTimeOut, nextAfterSplash } from './splash';
+import { navigator } from './toolkit/navigator';
 import { IndexPage, LoginPage } from './pages';
 import { freshInstallation } from '../../test/profile';
 
@@ -83,6 +84,9 @@ describe('SplashPage', () => {
     expect(Global.profile.firstNetCheck).toBe(false);
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1), { interval: 1 });
     expect(get).toHaveBeenCalledWith(config().apiBaseUrl + '/Home/PrivacyPolicy', false);
+    // The sign-in screen's code, fetched with the request, has come before the 3 s are over (the
+    // fake clock runs ahead of the real fetch).
+    await LoginPage.preload();
     await act(() => vi.advanceTimersByTimeAsync(2400));
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(100 + 400));
@@ -121,5 +125,47 @@ describe('SplashPage', () => {
     await import('../http/kz_http_util');
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(get).not.toHaveBeenCalled();
+  });
+
+  describe('the picture index.html draws before any script has run', () => {
+    const bootSplash = () => document.getElementById('boot-splash');
+    beforeEach(() => {
+      vi.spyOn(KZHttpUtil.getInstance(), 'get').mockResolvedValue();
+      const drawn = document.createElement('div');
+      drawn.id = 'boot-splash';
+      document.body.append(drawn);
+    });
+    afterEach(() => bootSplash()?.remove());
+
+    const show = () =>
+      renderScreen(
+        <NotifiersProvider notifiers={notifiers()}>
+          <SplashPage />
+        </NotifiersProvider>,
+      );
+    const picture = () => screen.getByTestId('splash').querySelector('img')!;
+
+    it("stays until the screen's own picture is decoded, then gives way", async () => {
+      let decoded!: () => void;
+      vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(
+        new Promise<void>((resolve) => (decoded = resolve)),
+      );
+      show();
+      expect(bootSplash()).not.toBeNull();
+      fireEvent.load(picture());
+      await act(async () => {});
+      expect(bootSplash()).not.toBeNull();
+      await act(async () => decoded());
+      expect(bootSplash()).toBeNull();
+    });
+
+    it.each([
+      ['the picture fails to load', () => fireEvent.error(picture())],
+      ['the screen is replaced first', () => act(() => navigator.replaceAll(<div />))],
+    ])('gives way when %s', (_name, happen) => {
+      show();
+      happen();
+      expect(bootSplash()).toBeNull();
+    });
   });
 });

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
 import { Global } from '../global';
 import { config } from '../config';
 import { platform } from '../platform';
-import { navigator } from './toolkit/navigator';
+import { navigator, useOnRemove } from './toolkit/navigator';
 import { IndexPage, LoginPage } from './pages';
 
 const SPLASH_MS = 3000;
@@ -33,6 +33,18 @@ export function nextAfterSplash() {
   return signedIn() ? <IndexPage /> : <LoginPage />;
 }
 
+/**
+ * index.html draws the splash picture before any script has run, above the app; it gives way once
+ * the splash screen's own picture is ready to paint (or when there is none to wait for).
+ */
+export function dismissBootSplash(): void {
+  document.getElementById('boot-splash')?.remove();
+}
+
+function takeOver(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.decode().then(dismissBootSplash, dismissBootSplash);
+}
+
 /** How long the splash's background work waits for a picture that reports no load at all. */
 const BACKGROUND_WORK_FALLBACK_MS = 500;
 
@@ -44,7 +56,7 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     if (Global.profile.firstNetCheck === true) void _checkNet();
-    (signedIn() ? IndexPage : LoginPage).preload();
+    void (signedIn() ? IndexPage : LoginPage).preload();
   }, []);
 
   useEffect(() => {
@@ -55,10 +67,22 @@ export function SplashPage() {
       cancelSplash();
     };
   }, [startBackgroundWork]);
+  // Replaced before its picture was ready: the next screen is not to stay hidden.
+  useOnRemove(dismissBootSplash);
 
   const android = platform().app.platformName() === 'android';
   // Element Timing: the start-up benchmark reads when the picture was painted.
-  const picture = { elementtiming: 'splash', onLoad: startBackgroundWork, onError: startBackgroundWork };
+  const picture = {
+    elementtiming: 'splash',
+    onLoad: (event: SyntheticEvent<HTMLImageElement>) => {
+      takeOver(event);
+      startBackgroundWork();
+    },
+    onError: () => {
+      dismissBootSplash();
+      startBackgroundWork();
+    },
+  };
   return (
     <div
       data-testid="splash"
@@ -72,12 +96,13 @@ export function SplashPage() {
           style={{ width: '100%', height: '100%', display: 'block' }}
         />
       ) : (
-        // Natural size: the picture is drawn for a 390 x 844 screen.
+        // Drawn for a 390 x 844 screen: on any other it covers the whole screen, centred, its
+        // proportions kept (as index.html draws it).
         <img
           src="imgs/bg_welcome.png"
           alt=""
           {...picture}
-          style={{ width: 390, height: 844, flex: 'none', display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', display: 'block' }}
         />
       )}
     </div>

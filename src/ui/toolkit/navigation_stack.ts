@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { platform } from '../../platform';
+import { pageCodeWait } from './lazy_page';
 import { afterMotion } from './motion';
 import { clearOverlay } from './overlay';
 
@@ -75,9 +76,9 @@ export function stackSnapshot(): readonly Layer[] {
   return snapshot;
 }
 
-/** True when no layer is sliding or fading in or out. */
+/** True when no layer is sliding or fading in or out, or waiting to. */
 export function stackSettled(): boolean {
-  return snapshot.every((layer) => layer.phase === 'shown');
+  return waitingForCode.size === 0 && snapshot.every((layer) => layer.phase === 'shown');
 }
 
 function enter(layer: Layer): void {
@@ -207,8 +208,36 @@ function newPage(element: ReactElement, argument: unknown, settle: (result: unkn
   };
 }
 
+/** Pushes and replacements waiting for their page's code: the stack is not at rest meanwhile. */
+const waitingForCode = new Set<() => void>();
+
+/** True while a push or a replacement waits for its page's code: the pages shown take no input meanwhile. */
+export function stackWaitingForCode(): boolean {
+  return waitingForCode.size > 0;
+}
+
+/** Runs `start` at once, or once the page's code has come (briefly waited for), so that no page slides in empty. */
+function afterCode(element: ReactElement, start: () => void): void {
+  const wait = pageCodeWait(element);
+  if (wait === null) return start();
+  waitingForCode.add(start);
+  emit();
+  void wait.then(() => {
+    // Not when the host has gone meanwhile.
+    if (!waitingForCode.delete(start)) return;
+    start();
+    emit();
+  });
+}
+
 export function pushPage(element: ReactElement, argument: unknown = null): Promise<unknown> {
-  return new Promise((resolve) => pushLayer(newPage(element, argument, resolve)));
+  // A push the stack has moved on from while its code came (back, sign-out, a second tap's page) is dropped.
+  const top = live[live.length - 1];
+  return new Promise((resolve) =>
+    afterCode(element, () =>
+      live[live.length - 1] === top ? pushLayer(newPage(element, argument, resolve)) : resolve(undefined),
+    ),
+  );
 }
 
 export function pushRoute(route: string, argument: unknown): Promise<unknown> {
@@ -256,6 +285,10 @@ export function goBack(): boolean {
 }
 
 export function replaceAllPages(element: ReactElement): void {
+  afterCode(element, () => replaceNow(element));
+}
+
+function replaceNow(element: ReactElement): void {
   for (const layer of [...live].reverse()) remove(layer, undefined, false);
   // An indicator or a toast of the screens that have gone belongs to none of the new ones.
   clearOverlay();
@@ -358,6 +391,7 @@ export function attachStack(
     window.removeEventListener('popstate', onPopState);
     unsubscribeBack();
     attached = false;
+    waitingForCode.clear();
     traversing = false;
     cancelTraversalGuard?.();
     cancelTraversalGuard = null;

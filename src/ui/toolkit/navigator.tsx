@@ -23,6 +23,7 @@ import {
   replaceAllPages,
   setRoutes,
   stackSettled,
+  stackWaitingForCode,
   stackSnapshot,
   subscribeStack,
   type Layer,
@@ -182,11 +183,12 @@ export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: N
 
   // A page is hidden (but stays mounted) once a page above it has finished sliding in. Whatever
   // lies under an open dialog, or under a page from the moment its push starts, takes no input:
-  // a second tap during the slide finds nothing below to open again.
+  // a second tap during the slide finds nothing below to open again. The same holds while a push
+  // still waits for its page's code, before its slide has started.
   const covered = new Set<Layer>();
   const blocked = new Set<Layer>();
   let opaqueAbove = false;
-  let blockedAbove = false;
+  let blockedAbove = stackWaitingForCode();
   for (let i = layers.length - 1; i >= 0; i--) {
     const layer = layers[i];
     if (blockedAbove) blocked.add(layer);
