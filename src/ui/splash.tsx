@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
 import { Global } from '../global';
-import { config } from '../config';
 import { platform } from '../platform';
 import { navigator, useOnRemove } from './toolkit/navigator';
 import { IndexPage, LoginPage } from './pages';
@@ -21,8 +20,8 @@ export async function _checkNet(): Promise<void> {
   Global.profile.firstNetCheck = false;
   Global.saveProfile();
   // The API client is not needed for the splash's first paint: it comes with its own chunk.
-  const { KZHttpUtil } = await import('../http/kz_http_util');
-  await KZHttpUtil.getInstance().get(config().apiBaseUrl + '/Home/PrivacyPolicy', false);
+  const { requestPrivacyPolicy } = await import('../http/endpoints/home');
+  await requestPrivacyPolicy();
 }
 
 function signedIn(): boolean {
