@@ -151,8 +151,12 @@ describe('one tap, one page', () => {
     // Still sliding: visible beneath the new page, but out of reach.
     expect(below.style.visibility).toBe('');
     expect(frameOf('detail').dataset.phase).toBe('entering');
+    // The sliding page itself takes input once its slide has ended: a second tap that lands on it
+    // as it slides under the finger opens nothing there.
+    expect(frameOf('detail').hasAttribute('inert')).toBe(true);
     settle();
     expect(below.hasAttribute('inert')).toBe(true);
+    expect(frameOf('detail').hasAttribute('inert')).toBe(false);
     run(() => navigator.pop());
     // The page being popped takes none either; the one it reveals takes input at once.
     expect(frameOf('detail').hasAttribute('inert')).toBe(true);

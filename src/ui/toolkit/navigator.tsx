@@ -147,8 +147,10 @@ const PageFrame = memo(function PageFrame({
         style={{ background, visibility: covered ? 'hidden' : undefined }}
         // inert and the hidden visibility also take a covered page out of the accessibility tree;
         // aria-hidden would be refused (and warned about) while the button that opened the page
-        // above still holds the focus.
-        inert={covered || blocked || phase === 'leaving'}
+        // above still holds the focus. A page takes input once its slide has ended, as on a phone:
+        // the second tap of a quick double tap, landing on the page as it slides under the finger,
+        // opens nothing there.
+        inert={covered || blocked || phase === 'leaving' || (phase === 'entering' && layer.animated)}
       >
         {layer.element}
       </div>
