@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Global } from '../../global';
-import { FunctionEntity } from '../../entities/function_entity';
-import { isJsonObject, type JsonValue } from '../../generated/json/base/json_codec';
-import { FUNCTION_LIST } from '../../http/endpoints/home';
-import { KZHttpUtil, apiPath } from '../../http/kz_http_util';
+import type { FunctionEntity } from '../../entities/function_entity';
+import { getFunctionList } from '../../http/endpoints/home';
 import { AppTheme } from '../../utils/apptheme';
 import { RefreshIndicator } from '../toolkit/refresh_indicator';
 import { useScreenLoad } from '../toolkit/screen_load';
@@ -25,16 +23,6 @@ function groupByName(functions: readonly FunctionEntity[]): GroupedFunctions {
   return groups;
 }
 
-/** The functions of an answer, in its order; null is none. Anything but a list of objects is refused. */
-function functionsOf(data: JsonValue): FunctionEntity[] {
-  if (data === null) return [];
-  if (!Array.isArray(data)) throw new Error('the function list is not a JSON array');
-  return data.map((element, index) => {
-    if (!isJsonObject(element)) throw new Error(`function ${index} is not a JSON object`);
-    return new FunctionEntity().fromJson(element);
-  });
-}
-
 /**
  * The catalogue of the functions granted to the user: the cached list at once, then the server's.
  * The page is created anew each time its tab is selected.
@@ -49,12 +37,12 @@ export function AppPage() {
   const _getFunctionList = async (showLoading: boolean, alive: () => boolean): Promise<void> => {
     const session = Global.sessionId();
     const userId = Global.profile.userInfo?.sUserId ?? '';
-    await KZHttpUtil.getInstance().getWithToken(
-      apiPath(FUNCTION_LIST, userId),
-      (data) => {
+    await getFunctionList(
+      { sUserId: userId },
+      (functions) => {
         // An answer for a user who has signed out since writes nothing.
         if (!Global.isSession(session)) return;
-        Global.profile.functions = functionsOf(data);
+        Global.profile.functions = functions;
         Global.saveProfile();
         // The catalogue is kept even when the tab was left; only the redraw is skipped.
         if (alive()) _groupFunction();

@@ -1,8 +1,6 @@
 import { Global } from '../../global';
 import { UserInfoEntity } from '../../entities/user_info_entity';
-import { isJsonObject } from '../../generated/json/base/json_codec';
-import { KZHttpUtil, apiPath } from '../../http/kz_http_util';
-import { USER_PATH } from '../../http/endpoints/user';
+import { getUser } from '../../http/endpoints/user';
 import { AppTheme } from '../../utils/apptheme';
 import { useMessageControlModel, useUserModel, type UserModel } from '../../utils/profile_change_notifier';
 import { navigator } from '../toolkit/navigator';
@@ -32,12 +30,10 @@ export function _refreshUserInfo(userModel: UserModel): Promise<void> {
   const userNo = Global.profile.userInfo?.sUserNo ?? '';
   const session = Global.sessionId();
   const version = userModel.getVersion();
-  return KZHttpUtil.getInstance().getWithToken(
-    apiPath(USER_PATH, userNo),
-    (data) => {
+  return getUser(
+    { sUserNo: userNo },
+    (fresh) => {
       if (!Global.isSession(session) || userModel.getVersion() !== version) return;
-      if (!isJsonObject(data) || Object.keys(data).length === 0) return;
-      const fresh = new UserInfoEntity().fromJson(data);
       const user = Global.profile.userInfo ?? new UserInfoEntity();
       user.sUserNo = fresh.sUserNo;
       user.sUserId = fresh.sUserId;
@@ -46,7 +42,7 @@ export function _refreshUserInfo(userModel: UserModel): Promise<void> {
       user.sUserName = fresh.sUserName;
       userModel.setUser(user);
     },
-    { showLoading: false },
+    { showLoading: false, ignoreEmpty: true },
   );
 }
 

@@ -1,6 +1,6 @@
 import { Global } from '../../../global';
 import { ApproveEntity } from '../../../entities/approve_entity';
-import { MY_APPROVAL } from '../../../http/endpoints/approve';
+import { getMyApproval } from '../../../http/endpoints/approve';
 import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
@@ -14,11 +14,14 @@ const RelateCustomerPage = lazyPage(() => import('./relate_customer').then((m) =
 
 /** "我的审批": the authority requests awaiting the user's decision. */
 export function MyApprovePage() {
-  const list = usePagedList({
-    endpoint: MY_APPROVAL,
-    keywordKey: 'sCompanyName',
-    body: () => ({ sUserId: Global.profile.userInfo?.sUserId ?? '' }),
-    record: (map) => new ApproveEntity().fromJson(map),
+  const list = usePagedList<ApproveEntity>({
+    load: (page, keyword, handler, options) =>
+      getMyApproval(
+        { ...page, sCompanyName: keyword, sUserId: Global.profile.userInfo?.sUserId ?? '' },
+        handler,
+        options,
+      ),
+    search: true,
   });
 
   async function _openApproval(entity: ApproveEntity): Promise<void> {

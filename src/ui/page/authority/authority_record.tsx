@@ -13,7 +13,7 @@ import { SearchBox } from '../../widgets/search/search_box';
 import { SearchPageWidget } from '../../widgets/search/search_page_widget';
 import { SearchTipWidget } from '../../widgets/search/search_tip_widget';
 import { PageNoData } from '../../widgets/tip/page_no_data';
-import { CompanyLogo } from '../my/company_directory';
+import { CompanyLogo } from '../../widgets/company_directory';
 import { FunctionGrid, GreyBar } from './function_grid';
 
 const SEARCH_HINT = '请根据公司名称关键字进行搜索';

@@ -11,7 +11,7 @@ import { navigator } from '../../toolkit/navigator';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { Divider } from '../../widgets/divider';
 import { PageNoData } from '../../widgets/tip/page_no_data';
-import { CompanyLogo } from '../my/company_directory';
+import { CompanyLogo } from '../../widgets/company_directory';
 import { FunctionGrid } from './function_grid';
 
 const AuthorityRecordPage = lazyPage(() => import('./authority_record').then((m) => m.AuthorityRecordPage));

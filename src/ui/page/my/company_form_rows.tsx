@@ -4,7 +4,7 @@ import { TextField } from '../../toolkit/text_field';
 import { Chevron } from '../../widgets/chevron';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
-import { CompanyLogo } from './company_directory';
+import { CompanyLogo } from '../../widgets/company_directory';
 
 // The rows of the certification form: a label at the left and, filling the rest, an input, a
 // chosen value or the submitted value, aligned right. A row is 55 high; the label keeps its one

@@ -1,9 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Global } from '../../../global';
-import { TypeMessageEntity } from '../../../entities/type_message_entity';
-import { isJsonObject } from '../../../generated/json/base/json_codec';
-import { KZHttpUtil } from '../../../http/kz_http_util';
-import { MESSAGE_TYPE_LIST_PATH } from '../../../http/endpoints/message';
+import type { TypeMessageEntity } from '../../../entities/type_message_entity';
+import { getMessageTypeList } from '../../../http/endpoints/message';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { AppBar } from '../../toolkit/app_bar';
@@ -32,16 +30,9 @@ export function MessageTypeListPage() {
   const alive = opening.live;
 
   const _getMessageTypeList = async (): Promise<void> => {
-    await KZHttpUtil.getInstance().postWithToken(
-      MESSAGE_TYPE_LIST_PATH,
-      (data) => {
-        if (!alive()) return;
-        const list = data === null ? [] : Array.isArray(data) ? data : null;
-        if (list === null) throw new Error('the type list answer is not a JSON array');
-        setTypes(list.filter(isJsonObject).map((element) => new TypeMessageEntity().fromJson(element)));
-      },
-      { data: { sUserId: Global.profile.userInfo?.sUserId ?? '' } },
-    );
+    await getMessageTypeList({ sUserId: Global.profile.userInfo?.sUserId ?? '' }, (list) => {
+      if (alive()) setTypes(list);
+    });
   };
 
   useScreenLoad(() => _getMessageTypeList());

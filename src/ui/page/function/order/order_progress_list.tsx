@@ -1,5 +1,5 @@
 import { OrderProgressEntity } from '../../../../entities/order_progress_entity';
-import { ORDER_PROGRESS_LIST } from '../../../../http/endpoints/order';
+import { getOrderProgressList } from '../../../../http/endpoints/order';
 import { AppTheme } from '../../../../utils/apptheme';
 import { AppBar } from '../../../toolkit/app_bar';
 import { lazyPage } from '../../../toolkit/lazy_page';
@@ -79,10 +79,9 @@ function OrderCard({ order, onTap }: { order: OrderProgressEntity; onTap: () => 
 
 /** The orders the user may follow, page by page, with a search by order number. */
 export function OrderProgressListPage({ title }: { title: string }) {
-  const list = usePagedList({
-    endpoint: ORDER_PROGRESS_LIST,
-    keywordKey: 'sOrderNo',
-    record: (map) => new OrderProgressEntity().fromJson(map),
+  const list = usePagedList<OrderProgressEntity>({
+    load: (page, keyword, handler, options) => getOrderProgressList({ ...page, sOrderNo: keyword }, handler, options),
+    search: true,
   });
 
   const _openDetail = (order: OrderProgressEntity) => {

@@ -1,4 +1,4 @@
-import { AppTheme } from '../../../utils/apptheme';
+import { AppTheme } from '../../utils/apptheme';
 
 /** A text action at the right of the title bar ("清空", "删除"), in the theme's small title style. */
 export function TitleAction({ text, onTap }: { text: string; onTap: () => void }) {
