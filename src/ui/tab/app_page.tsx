@@ -7,6 +7,7 @@ import { RefreshIndicator } from '../toolkit/refresh_indicator';
 import { useScreenLoad } from '../toolkit/screen_load';
 import { FunctionGrid } from '../widgets/function_tile';
 import { PageNoData } from '../widgets/tip/page_no_data';
+import './app_page.css';
 
 /** Group name to the group's functions; groups in the order of their first function. */
 type GroupedFunctions = ReadonlyMap<string, readonly FunctionEntity[]>;
@@ -67,18 +68,18 @@ export function AppPage() {
   const _getGroupListWidget = () =>
     [...groups].map(([name, functions], index) => (
       <section key={`${index}:${name}`} data-testid="function-group" aria-label={name}>
-        <div style={{ height: 25 }} />
-        <div style={{ ...AppTheme.textBlackBold16, padding: '0 10px', minHeight: 22 }}>{name}</div>
+        <div className="app-page-group-name" style={AppTheme.textBlackBold16}>
+          {name}
+        </div>
         <FunctionGrid functions={functions} style={{ padding: 10 }} />
       </section>
     ));
 
   return (
-    <div
-      data-testid="app-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.primaryColor }}
-    >
-      <div style={{ ...AppTheme.textBlackBold, padding: '10px 20px 0', flex: 'none' }}>全部应用</div>
+    <div data-testid="app-page" className="app-page" style={{ background: AppTheme.primaryColor }}>
+      <div className="app-page-title" style={AppTheme.textBlackBold}>
+        全部应用
+      </div>
       <RefreshIndicator
         onRefresh={_refreshFunction}
         backgroundColor={AppTheme.colorTheme}
@@ -88,7 +89,7 @@ export function AppPage() {
         {groups.size === 0 ? (
           <PageNoData message="暂时没有可用应用哦~" />
         ) : (
-          <div style={{ padding: '0 10px 20px' }}>{_getGroupListWidget()}</div>
+          <div className="app-page-groups">{_getGroupListWidget()}</div>
         )}
       </RefreshIndicator>
     </div>

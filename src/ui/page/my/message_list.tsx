@@ -16,6 +16,7 @@ import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
 import { PagedList, usePagedList } from '../../widgets/paged_list';
+import './message_centre.css';
 import { MessageRow, NO_MESSAGES, NO_MESSAGES_IMAGE } from './message_row';
 import { TitleAction } from '../../widgets/title_action';
 
@@ -104,7 +105,7 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.white }}>
+    <div className="message-page" style={{ background: AppTheme.white }}>
       <AppBar title={typeName} actions={<TitleAction text="清空" onTap={_confirmClean} />} />
       <PagedList
         list={list}

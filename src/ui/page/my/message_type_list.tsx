@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Global } from '../../../global';
 import type { TypeMessageEntity } from '../../../entities/type_message_entity';
 import { getMessageTypeList } from '../../../http/endpoints/message';
@@ -12,16 +12,10 @@ import { useScreenLoad } from '../../toolkit/screen_load';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
 import { PageNoData } from '../../widgets/tip/page_no_data';
+import './message_centre.css';
 import { MessageRow, NO_MESSAGES, NO_MESSAGES_IMAGE } from './message_row';
 
 const MessageListPage = lazyPage(() => import('./message_list').then((m) => m.MessageListPage));
-
-const page: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  minHeight: '100%',
-  background: AppTheme.bgGrey,
-};
 
 /** The message types of the account, each with its latest message and an unread marker. */
 export function MessageTypeListPage() {
@@ -55,7 +49,7 @@ export function MessageTypeListPage() {
   };
 
   return (
-    <div style={page}>
+    <div className="message-type-page" style={{ background: AppTheme.bgGrey }}>
       <AppBar title="系统消息" />
       {types.length === 0 ? (
         <PageNoData message={NO_MESSAGES} imagePath={NO_MESSAGES_IMAGE} />
