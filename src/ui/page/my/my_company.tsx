@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { Global } from '../../../global';
-import { CompanyEntity } from '../../../entities/company_entity';
-import { NameValueEntity } from '../../../entities/name_value_entity';
-import { isJsonObject, type JsonObject } from '../../../generated/json/base/json_codec';
-import { COMPANY, INDUSTRY_TYPES } from '../../../http/endpoints/company';
-import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
+import type { CompanyEntity } from '../../../entities/company_entity';
+import type { NameValueEntity } from '../../../entities/name_value_entity';
+import { getCompany, getIndustryTypes, registerCompany, type CompanyRequest } from '../../../http/endpoints/company';
 import { OssUpload } from '../../../http/oss_upload';
 import { platform, type ImageSource } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
@@ -94,9 +92,8 @@ export function MyCompanyPage() {
   const userId = (): string => Global.profile.userInfo?.sUserId ?? '';
 
   async function _getCompanyInfo(): Promise<void> {
-    await KZHttpUtil.getInstance().getWithToken(apiPath(COMPANY, userId()), (data) => {
-      if (!alive() || !isJsonObject(data)) return;
-      const loaded = new CompanyEntity().fromJson(data);
+    await getCompany({ sUserId: userId() }, (loaded) => {
+      if (!alive()) return;
       setCompany(loaded);
       setIndustryName(loaded.sIndustryType);
       setIndustryId(loaded.sIndustryTypeId);
@@ -110,7 +107,7 @@ export function MyCompanyPage() {
       showToast(failure);
       return;
     }
-    const data: JsonObject = {
+    const request: CompanyRequest = {
       sName: inputs.sName,
       sShortName: inputs.sShortName,
       sLogo: logo,
@@ -125,10 +122,9 @@ export function MyCompanyPage() {
       sRemark: inputs.sRemark,
     };
     await submitting.run((scope) =>
-      KZHttpUtil.getInstance().postWithToken(
-        COMPANY,
+      registerCompany(
+        request,
         scope.guard(() => setSubmitted(true)),
-        { data },
       ),
     );
   }
@@ -137,11 +133,8 @@ export function MyCompanyPage() {
 
   async function _chooseIndustry(scope: ActionScope): Promise<void> {
     const items: NameValueEntity[] = [];
-    await KZHttpUtil.getInstance().postWithToken(INDUSTRY_TYPES, (data) => {
-      // A null list counts as an empty one.
-      const elements = Array.isArray(data) ? data : [];
-      items.push(...elements.filter(isJsonObject).map((element) => new NameValueEntity().fromJson(element)));
-    });
+    // A null list counts as an empty one.
+    await getIndustryTypes((types) => items.push(...types));
     // An empty dictionary offers nothing to confirm: no picker.
     if (!scope.live() || items.length === 0) return;
     const chosen = await showPicker({ title: '选择行业类型', items, label: (item) => item.sName ?? '' });
