@@ -57,6 +57,9 @@ const TEXT_ROWS: Record<Exclude<InputKey, 'sRemark'>, [label: string, hint: stri
   sContactNumber: ['联系电话', '请填写联系电话'],
 };
 
+/** The form's id: its submit button stands below the notes, outside it. */
+const FORM_ID = 'company-form';
+
 const isBlank = (text: string | null): boolean => text === null || text.length === 0;
 
 /** The first rule the form breaks, as its toast; null when it may be sent. Blanks pass. */
@@ -196,8 +199,15 @@ export function MyCompanyPage() {
       ) : (
         <KeyboardDismiss style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {company !== null && <StatusBlock company={company} />}
-          <div
+          <form
+            id={FORM_ID}
             data-testid="company-form"
+            noValidate
+            // The keyboard's enter submits, as the button below the notes does.
+            onSubmit={(event) => {
+              event.preventDefault();
+              void _registerConmpany();
+            }}
             // Focusable, so that a keyboard scrolls a read-only form, which holds no field.
             tabIndex={0}
             style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', background: AppTheme.white, padding: '0 20px' }}
@@ -227,9 +237,9 @@ export function MyCompanyPage() {
             {textRow('sContact')}
             {textRow('sContactNumber')}
             <RemarkRow value={inputs.sRemark} onChange={setInput('sRemark')} readOnlyValue={shown('sRemark')} />
-          </div>
+          </form>
           <Notes />
-          <ActionButton company={company} onSubmit={() => void _registerConmpany()} onReModify={_reModify} />
+          <ActionButton company={company} onReModify={_reModify} />
         </KeyboardDismiss>
       )}
     </div>
@@ -284,8 +294,8 @@ function Notes() {
   );
 }
 
-function ActionButton(props: { company: CompanyEntity | null; onSubmit: () => void; onReModify: () => void }) {
-  const { company, onSubmit, onReModify } = props;
+function ActionButton(props: { company: CompanyEntity | null; onReModify: () => void }) {
+  const { company, onReModify } = props;
   const frame = {
     display: 'block',
     width: 'calc(100% - 40px)',
@@ -299,8 +309,8 @@ function ActionButton(props: { company: CompanyEntity | null; onSubmit: () => vo
   if (company === null) {
     return (
       <button
-        type="button"
-        onClick={onSubmit}
+        type="submit"
+        form={FORM_ID}
         style={{ ...frame, fontSize: 18, color: AppTheme.white, background: AppTheme.colorTheme, border: 'none' }}
       >
         提交
