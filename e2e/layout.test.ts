@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './console_guard';
 import { probeLayout, type ProbeOptions } from './layout_probe';
 import { atRest, fillAfterReset, journeys } from './screens';
+import { NEWCOMER, openLogin, restingTop, signIn } from './support';
 
 // Every main screen with texts as long as real ones get (POST /__dev/longdata), looked at on four
 // phone sizes: nothing reaches past the screen's sides, no label is squeezed or cut, every control
@@ -114,4 +115,31 @@ test.describe('ordinary data on the phone the screens are drawn for', () => {
       expect(measured.length).toBeGreaterThan(0);
     });
   }
+});
+
+test.describe('a tap on the line of a field', () => {
+  test.use({ viewport: SIZES[0] });
+
+  /** Taps `line` near its top left corner, away from the field drawn in it. */
+  async function tapCorner(page: Page, line: Locator): Promise<void> {
+    const box = (await line.boundingBox())!;
+    await page.mouse.click(box.x + 2, box.y + 2);
+  }
+
+  test('focuses the field: sign-in and certification', async ({ page }) => {
+    expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+    await openLogin(page);
+    const phone = page.getByPlaceholder('请输入手机号');
+    await tapCorner(page, page.locator('label', { has: phone }));
+    await expect(phone).toBeFocused();
+
+    await signIn(page, NEWCOMER);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await (await restingTop(page)).getByText('我的企业', { exact: true }).click();
+    const top = await restingTop(page);
+    await top.getByText('企业全称', { exact: true }).click();
+    await expect(top.getByRole('textbox', { name: '企业全称' })).toBeFocused();
+    await top.getByText('企业简介', { exact: true }).click();
+    await expect(top.getByRole('textbox', { name: '企业简介' })).toBeFocused();
+  });
 });

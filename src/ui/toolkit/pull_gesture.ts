@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { platform } from '../../platform';
 
 // The drag of a pull-to-refresh list, by touch or with the mouse. A finger scrolls the list
@@ -14,6 +14,19 @@ export interface PullHandlers {
   /** The finger or the button was released with the pull at `offset` (never 0). */
   release(offset: number): void;
 }
+
+/**
+ * The scrolling area under a pull: it scrolls vertically only, hands no overscroll to the page,
+ * and a pull with the mouse drags its content without selecting its texts on the way.
+ */
+export const PULL_SCROLLER_STYLE: CSSProperties = {
+  height: '100%',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  overscrollBehavior: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+};
 
 const RESISTANCE = 0.5;
 /** A mouse press that moves less than this is a click, not a drag. */

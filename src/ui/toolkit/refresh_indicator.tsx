@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugLog, errorText } from '../../utils/debug_log';
 import { afterMotion } from './motion';
-import { usePullGesture } from './pull_gesture';
+import { PULL_SCROLLER_STYLE, usePullGesture } from './pull_gesture';
 import { Spinner } from './spinner';
 import './toolkit.css';
 
@@ -111,19 +111,7 @@ export function RefreshIndicator({
       data-state={state}
       style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden', ...style }}
     >
-      <div
-        ref={scrollRef}
-        data-testid={`${testId}-scroller`}
-        // A pull with the mouse drags the content; it must not select its texts on the way.
-        style={{
-          height: '100%',
-          overflowX: 'hidden',
-          overflowY: 'auto',
-          overscrollBehavior: 'none',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-        }}
-      >
+      <div ref={scrollRef} data-testid={`${testId}-scroller`} style={PULL_SCROLLER_STYLE}>
         {children}
       </div>
       {shown && (

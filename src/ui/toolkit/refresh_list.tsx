@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { debugLog } from '../../utils/debug_log';
 import { afterMotion } from './motion';
-import { usePullGesture } from './pull_gesture';
+import { PULL_SCROLLER_STYLE, usePullGesture } from './pull_gesture';
 import { RefreshController, type FooterState, type HeaderState } from './refresh_controller';
 import {
   DEFAULT_FOOTER_TEXTS,
@@ -331,15 +331,7 @@ export function RefreshList({
         ref={scrollRef}
         data-testid={`${testId}-scroller`}
         onScroll={onScroll}
-        style={{
-          position: 'relative',
-          height: '100%',
-          overflowX: 'hidden',
-          overflowY: 'auto',
-          overscrollBehavior: 'none',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-        }}
+        style={{ position: 'relative', ...PULL_SCROLLER_STYLE }}
       >
         <div ref={contentRef}>
           {itemCount === 0 ? (
