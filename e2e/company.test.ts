@@ -43,7 +43,7 @@ test('a user certifies a company with a logo picture, is rejected and corrects t
   await signIn(page, USER.phone);
   await openMyCompany(page);
   await expect(page.getByTestId('certification-status')).toHaveCount(0);
-  await expect(page.getByText('请上传企业Logo')).toBeVisible();
+  await expect(page.getByTestId('overlay').getByRole('status')).toHaveText('请上传企业Logo');
   await shot(page, 'company-empty-form');
 
   await fillCompanyForm(page);
@@ -125,7 +125,7 @@ test('enter in a field of the form submits it as "提交" does, without reloadin
   const contact = page.getByPlaceholder('请填写联系电话');
   await contact.press('Enter');
   // The same check as the button's: the logo comes before anything else that is missing.
-  await expect(page.getByText('请上传企业Logo')).toBeVisible();
+  await expect(page.getByTestId('overlay').getByRole('status')).toHaveText('请上传企业Logo');
   await expect(page.getByRole('heading', { name: '我的企业' })).toBeVisible();
   await expect(contact).not.toHaveValue('');
 });
