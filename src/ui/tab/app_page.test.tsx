@@ -43,11 +43,11 @@ const catalogueRequests = () =>
       line.includes(' =========================== ') && line.includes(functionListPath().slice('/platform'.length)),
   ).length;
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
+async function fault(description: Record<string, unknown>): Promise<void> {
   const answer = await fetch(server.origin + '/__dev/faults', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path: functionListPath(), ...spec }),
+    body: JSON.stringify({ method: 'GET', path: functionListPath(), ...description }),
   });
   expect(answer.status).toBe(201);
 }

@@ -34,11 +34,11 @@ const COMPANIES = '/api/Company/List';
 const HELP = '/api/Help/List';
 
 /** Makes the next `times` requests of a platform path fail or answer as given. */
-async function fault(path: string, spec: Record<string, unknown>): Promise<void> {
+async function fault(path: string, description: Record<string, unknown>): Promise<void> {
   const answer = await fetch(server.origin + '/__dev/faults', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'POST', path: '/platform' + path, ...spec }),
+    body: JSON.stringify({ method: 'POST', path: '/platform' + path, ...description }),
   });
   expect(answer.status).toBe(201);
 }
