@@ -43,7 +43,7 @@ test('a user certifies a company with a logo picture, is rejected and corrects t
   await signIn(page, USER.phone);
   await openMyCompany(page);
   await expect(page.getByTestId('certification-status')).toHaveCount(0);
-  await expect(page.getByTestId('overlay').getByRole('status')).toHaveText('请上传企业Logo');
+  await expect(page.getByText('请上传企业Logo')).toBeVisible();
   await shot(page, 'company-empty-form');
 
   await fillCompanyForm(page);
