@@ -73,7 +73,6 @@ const LAYER_EXCEPTIONS = [
     allow: [
       ['global$', "the unread counts are read into the signed-in user's profile"],
       ['http/endpoints/', 'the unread counts come from the message endpoints'],
-      ['http/kz_http_util$', 'later: the unread-count request moves into the typed message endpoints'],
     ],
   },
   { layer: 'config/utils', files: ['src/utils/functions.ts'], allow: [OVERLAY] },

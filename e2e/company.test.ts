@@ -117,3 +117,15 @@ test('a user certifies a company with a logo picture, is rejected and corrects t
   await expect(status.getByText('待审核')).toBeVisible();
   await expect(page.getByText('杭州云织纺织股份有限公司')).toBeVisible();
 });
+
+test('enter in a field of the form submits it as "提交" does, without reloading the page', async ({ page }) => {
+  await signIn(page, USER.phone);
+  await openMyCompany(page);
+  await fillCompanyForm(page);
+  const contact = page.getByPlaceholder('请填写联系电话');
+  await contact.press('Enter');
+  // The same check as the button's: the logo comes before anything else that is missing.
+  await expect(page.getByTestId('overlay').getByRole('status')).toHaveText('请上传企业Logo');
+  await expect(page.getByRole('heading', { name: '我的企业' })).toBeVisible();
+  await expect(contact).not.toHaveValue('');
+});

@@ -1,6 +1,5 @@
 import { Global } from '../global';
-import { KZHttpUtil, apiPath } from '../http/kz_http_util';
-import { NEW_MESSAGE_COUNT_PATH, unreadCountOf } from '../http/endpoints/message';
+import { getNewMessageCount } from '../http/endpoints/message';
 import { MessageControlEntity } from '../entities/message_control_entity';
 import type { MessageControlModel } from './profile_change_notifier';
 import { AppTheme } from './apptheme';
@@ -39,15 +38,10 @@ export function takeUnreadCount(messageControlModel: MessageControlModel, count:
 export async function getUnReadMessageCount(messageControlModel: MessageControlModel): Promise<void> {
   const session = Global.sessionId();
   const userId = Global.profile.userInfo?.sUserId ?? '';
-  await KZHttpUtil.getInstance().getWithToken(
-    apiPath(NEW_MESSAGE_COUNT_PATH, userId),
-    (data) => {
-      const count = unreadCountOf(data);
-      if (count === null || !Global.isSession(session)) return;
-      takeUnreadCount(messageControlModel, count);
-    },
-    { showLoading: false },
-  );
+  await getNewMessageCount({ sUserId: userId }, (count) => {
+    if (!Global.isSession(session)) return;
+    takeUnreadCount(messageControlModel, count);
+  });
 }
 
 /** The colour of a record's status text (`sBillStatus`) for its `iBillStatus`. */

@@ -4,7 +4,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Global, PROFILE_KEY } from '../../global';
 import { FunctionEntity } from '../../entities/function_entity';
 import { decodeJson, isJsonObject } from '../../generated/json/base/json_codec';
-import { KZHttpUtil } from '../../http/kz_http_util';
 import type { MemoryPlatform } from '../../platform';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../../utils/profile_change_notifier';
 import { overlaySlot } from '../toolkit/overlay';
@@ -12,6 +11,7 @@ import { AppTheme } from '../../utils/apptheme';
 import { INDICATOR_TRIGGER } from '../toolkit/refresh_indicator';
 import { FALLBACK_ICON } from '../widgets/local_icon';
 import { devserverForFile } from '../../../test/devserver';
+import { debugLogLines } from '../../utils/debug_log';
 import { freshInstallation } from '../../../test/profile';
 import { renderScreen, unmountScreen } from '../../../test/render';
 import { servePageFrom, signIn } from '../../../test/session';
@@ -36,12 +36,18 @@ afterEach(() => {
 const SEED_GROUPS = ['生产管理', '财务管理'];
 
 const functionListPath = () => '/platform/api/Home/FunctionList/' + (Global.profile.userInfo?.sUserId ?? '');
+/** How many catalogue requests the client has sent in this test (its log names each at the start). */
+const catalogueRequests = () =>
+  debugLogLines().filter(
+    (line) =>
+      line.includes(' =========================== ') && line.includes(functionListPath().slice('/platform'.length)),
+  ).length;
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
+async function fault(description: Record<string, unknown>): Promise<void> {
   const answer = await fetch(server.origin + '/__dev/faults', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path: functionListPath(), ...spec }),
+    body: JSON.stringify({ method: 'GET', path: functionListPath(), ...description }),
   });
   expect(answer.status).toBe(201);
 }
@@ -99,15 +105,14 @@ describe('_initFunctions', () => {
     ['a cached list', [fn('缓存组', '缓存功能')], false, ['缓存组']],
   ])('with %s in the profile', async (_, cached, withIndicator, shownAtOnce) => {
     Global.profile.functions = cached === null ? null : cached.map((f) => new FunctionEntity().fromJson(f));
-    const get = vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken');
     await fault({ delayMs: 300 });
     renderScreen(<AppPage />);
 
     // The cache is on screen before any answer, and the empty panel stands in for no functions.
     expect(groupNames()).toEqual(shownAtOnce);
     expect(screen.queryByText('暂时没有可用应用哦~') !== null).toBe(shownAtOnce.length === 0);
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
-    expect(get.mock.calls[0][2]).toEqual({ showLoading: withIndicator });
+    await waitFor(() => expect(catalogueRequests()).toBe(1));
+    // The indicator is up while the request waits, only when nothing was cached.
     expect(overlaySlot().kind === 'loading').toBe(withIndicator);
 
     await waitFor(() => expect(groupNames()).toEqual(SEED_GROUPS));
@@ -179,10 +184,10 @@ describe('the pull-down', () => {
     expect(disc.style.background.toLowerCase()).toBe(AppTheme.colorTheme.toLowerCase());
     expect(within(disc).getByRole('progressbar', { name: '刷新中' })).toBeTruthy();
     // A second pull while the first runs sends nothing more.
-    const get = vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken');
+    await waitFor(() => expect(catalogueRequests()).toBe(2));
     pullDown();
     await waitFor(() => expect(screen.queryByTestId('refresh-indicator-disc')).toBeNull());
-    expect(get).not.toHaveBeenCalled();
+    expect(catalogueRequests()).toBe(2);
     expect(indicator.dataset.state).toBe('idle');
     expect(groupNames()).toEqual(groupsAfter);
   });
@@ -190,10 +195,9 @@ describe('the pull-down', () => {
   it('a short pull refreshes nothing', async () => {
     renderScreen(<AppPage />);
     await waitFor(() => expect(groupNames()).toEqual(SEED_GROUPS));
-    const get = vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken');
     pullDown(INDICATOR_TRIGGER);
     expect(screen.queryByTestId('refresh-indicator-disc')).toBeNull();
-    expect(get).not.toHaveBeenCalled();
+    expect(catalogueRequests()).toBe(1);
   });
 });
 
@@ -258,10 +262,9 @@ describe('a late answer', () => {
         <IndexPage />
       </NotifiersProvider>,
     );
-    const get = vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken');
     fireEvent.click(screen.getByRole('tab', { name: '应用' }));
     await screen.findByText('暂时没有可用应用哦~');
-    await waitFor(() => expect(get).toHaveBeenCalled());
+    await waitFor(() => expect(catalogueRequests()).toBe(1));
     fireEvent.click(screen.getByRole('tab', { name: '首页' }));
     await waitFor(() => expect(Global.profile.functions?.map((f) => f.sName)).toEqual(['B1', 'A1']));
     expect(await storedFunctionNames()).toEqual(['B1', 'A1']);
@@ -277,14 +280,13 @@ describe('a late answer', () => {
 
   it('after sign-out writes nothing into the profile', async () => {
     await answerWith([fn('B', 'B1')], 300);
-    const get = vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken');
     renderScreen(<AppPage />);
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(catalogueRequests()).toBe(1));
     // What the local sign-out does to the catalogue.
     Global.endSession();
     Global.profile.functions = [];
     Global.saveProfile();
-    await Promise.all(get.mock.results.map((r) => r.value));
+    await waitFor(() => expect(debugLogLines().some((line) => line.includes('---get success---'))).toBe(true));
     expect(Global.profile.functions).toEqual([]);
     expect(await storedFunctionNames()).toEqual([]);
     expect(groupNames()).toEqual([]);

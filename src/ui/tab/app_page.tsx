@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Global } from '../../global';
-import { FunctionEntity } from '../../entities/function_entity';
-import { isJsonObject, type JsonValue } from '../../generated/json/base/json_codec';
-import { FUNCTION_LIST } from '../../http/endpoints/home';
-import { KZHttpUtil, apiPath } from '../../http/kz_http_util';
+import type { FunctionEntity } from '../../entities/function_entity';
+import { getFunctionList } from '../../http/endpoints/home';
 import { AppTheme } from '../../utils/apptheme';
 import { RefreshIndicator } from '../toolkit/refresh_indicator';
 import { useScreenLoad } from '../toolkit/screen_load';
 import { FunctionGrid } from '../widgets/function_tile';
 import { PageNoData } from '../widgets/tip/page_no_data';
+import './app_page.css';
 
 /** Group name to the group's functions; groups in the order of their first function. */
 type GroupedFunctions = ReadonlyMap<string, readonly FunctionEntity[]>;
@@ -25,16 +24,6 @@ function groupByName(functions: readonly FunctionEntity[]): GroupedFunctions {
   return groups;
 }
 
-/** The functions of an answer, in its order; null is none. Anything but a list of objects is refused. */
-function functionsOf(data: JsonValue): FunctionEntity[] {
-  if (data === null) return [];
-  if (!Array.isArray(data)) throw new Error('the function list is not a JSON array');
-  return data.map((element, index) => {
-    if (!isJsonObject(element)) throw new Error(`function ${index} is not a JSON object`);
-    return new FunctionEntity().fromJson(element);
-  });
-}
-
 /**
  * The catalogue of the functions granted to the user: the cached list at once, then the server's.
  * The page is created anew each time its tab is selected.
@@ -49,12 +38,12 @@ export function AppPage() {
   const _getFunctionList = async (showLoading: boolean, alive: () => boolean): Promise<void> => {
     const session = Global.sessionId();
     const userId = Global.profile.userInfo?.sUserId ?? '';
-    await KZHttpUtil.getInstance().getWithToken(
-      apiPath(FUNCTION_LIST, userId),
-      (data) => {
+    await getFunctionList(
+      { sUserId: userId },
+      (functions) => {
         // An answer for a user who has signed out since writes nothing.
         if (!Global.isSession(session)) return;
-        Global.profile.functions = functionsOf(data);
+        Global.profile.functions = functions;
         Global.saveProfile();
         // The catalogue is kept even when the tab was left; only the redraw is skipped.
         if (alive()) _groupFunction();
@@ -79,18 +68,18 @@ export function AppPage() {
   const _getGroupListWidget = () =>
     [...groups].map(([name, functions], index) => (
       <section key={`${index}:${name}`} data-testid="function-group" aria-label={name}>
-        <div style={{ height: 25 }} />
-        <div style={{ ...AppTheme.textBlackBold16, padding: '0 10px', minHeight: 22 }}>{name}</div>
+        <div className="app-page-group-name" style={AppTheme.textBlackBold16}>
+          {name}
+        </div>
         <FunctionGrid functions={functions} style={{ padding: 10 }} />
       </section>
     ));
 
   return (
-    <div
-      data-testid="app-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.primaryColor }}
-    >
-      <div style={{ ...AppTheme.textBlackBold, padding: '10px 20px 0', flex: 'none' }}>全部应用</div>
+    <div data-testid="app-page" className="app-page" style={{ background: AppTheme.primaryColor }}>
+      <div className="app-page-title" style={AppTheme.textBlackBold}>
+        全部应用
+      </div>
       <RefreshIndicator
         onRefresh={_refreshFunction}
         backgroundColor={AppTheme.colorTheme}
@@ -100,7 +89,7 @@ export function AppPage() {
         {groups.size === 0 ? (
           <PageNoData message="暂时没有可用应用哦~" />
         ) : (
-          <div style={{ padding: '0 10px 20px' }}>{_getGroupListWidget()}</div>
+          <div className="app-page-groups">{_getGroupListWidget()}</div>
         )}
       </RefreshIndicator>
     </div>

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { KZHttpUtil } from '../../http/kz_http_util';
 import { AppTheme } from '../../utils/apptheme';
 import { clearDebugLog, debugLogLines } from '../../utils/debug_log';
 import { freshInstallation } from '../../../test/profile';
@@ -26,8 +25,6 @@ const tiles = () => screen.getAllByTestId('function-tile');
 
 describe('HomePage', () => {
   it('shows the title, the three banners in order, the four fixed functions and the panel', () => {
-    const get = vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken');
-    const post = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
     renderScreen(<HomePage />);
     expect(screen.getByText('澜拓智慧').style.fontWeight).toBe('600');
     const carousel = screen.getByTestId('carousel');
@@ -51,9 +48,8 @@ describe('HomePage', () => {
       'imgs/ic_sbbx.png',
     ]);
     expect(screen.getByText('更多功能，敬请期待')).toBeTruthy();
-    // A page drawn from constants: no request.
-    expect(get).not.toHaveBeenCalled();
-    expect(post).not.toHaveBeenCalled();
+    // A page drawn from constants: the client starts no request (its log names each one).
+    expect(debugLogLines().filter((line) => line.includes(' =========================== '))).toEqual([]);
   });
 
   it.each(['智能下单', '智能查询', '设备保修'])('"%s" gives the toast and stays', async (name) => {

@@ -4,10 +4,9 @@ import { PageNoData } from '../widgets/tip/page_no_data';
 import { debugLog } from '../../utils/debug_log';
 import { Carousel } from '../toolkit/carousel';
 import { FunctionGrid } from '../widgets/function_tile';
+import './home_page.css';
 
 const BANNERS = ['imgs/banner_demo2.png', 'imgs/banner_demo.png', 'imgs/banner_demo1.png'] as const;
-
-const SIDE = 20;
 
 function fixedFunction(sName: string, sCode: string, sPageName: string | null): FunctionEntity {
   const fn = new FunctionEntity();
@@ -33,19 +32,10 @@ export function HomePage() {
   const functions = _initFunctionList();
 
   return (
-    <div
-      data-testid="home-page"
-      style={{
-        background: AppTheme.primaryColor,
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `0 ${SIDE}px`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ ...AppTheme.textBlackBold, padding: '10px 0 0' }}>澜拓智慧</div>
-      <div style={{ height: 30, flex: 'none' }} />
+    <div data-testid="home-page" className="home-page" style={{ background: AppTheme.primaryColor }}>
+      <div className="home-page-title" style={AppTheme.textBlackBold}>
+        澜拓智慧
+      </div>
       <Carousel
         images={BANNERS}
         width="100%"
@@ -57,16 +47,7 @@ export function HomePage() {
         onTap={(_, image) => debugLog(image)}
       />
       <FunctionGrid functions={functions} style={{ marginTop: 30, marginBottom: 20 }} />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingBottom: 20,
-        }}
-      >
+      <div className="home-page-more">
         <PageNoData message="更多功能，敬请期待" top={0} />
       </div>
     </div>

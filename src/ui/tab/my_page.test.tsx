@@ -2,10 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Global } from '../../global';
-import { KZHttpUtil } from '../../http/kz_http_util';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../../utils/profile_change_notifier';
 import { MessageControlEntity } from '../../entities/message_control_entity';
+import { debugLogLines } from '../../utils/debug_log';
 import { devserverForFile } from '../../../test/devserver';
+import { RequestJournal } from '../../../test/request_journal';
 import { renderScreen, unmountScreen } from '../../../test/render';
 import { servePageFrom, signIn } from '../../../test/session';
 import { IndexPage } from '../Index';
@@ -14,11 +15,13 @@ import { freshInstallation } from '../../../test/profile';
 
 let notifiers: { userModel: UserModel; messageControlModel: MessageControlModel };
 
-const server = devserverForFile({ resetEach: true });
+const journal = new RequestJournal();
+const server = devserverForFile({ resetEach: true, prepare: journal.install });
 beforeEach(async () => {
   servePageFrom(server.origin);
   await freshInstallation();
   await signIn(server.origin);
+  journal.clear();
   notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
 });
 
@@ -30,8 +33,21 @@ afterEach(() => {
 const show = (page: React.ReactElement) =>
   renderScreen(<NotifiersProvider notifiers={notifiers}>{page}</NotifiersProvider>);
 
-const requestsTo = (spy: { mock: { calls: unknown[][] } }, path: string) =>
-  spy.mock.calls.filter(([url]) => typeof url === 'string' && url.startsWith(path)).length;
+const USER = '/platform/api/User/13800000000';
+const unreadCountPath = () => '/platform/api/Message/NewMessageCount/' + (Global.profile.userInfo?.sUserId ?? '');
+
+/**
+ * Runs `_refreshUserInfo` with its request held at the stand-in; `meanwhile` runs once the
+ * request has arrived, before it is answered. Resolves when the client is done with it.
+ */
+async function refreshWhile(meanwhile: () => void): Promise<void> {
+  const release = journal.hold('GET', USER);
+  const refreshed = _refreshUserInfo(notifiers.userModel);
+  await waitFor(() => expect(journal.received('GET', USER)).toHaveLength(1));
+  meanwhile();
+  release();
+  await refreshed;
+}
 
 describe('MyPage', () => {
   it('refreshes the user and takes over exactly the five fields', async () => {
@@ -50,31 +66,19 @@ describe('MyPage', () => {
   });
 
   it('an answer that arrives after a sign-out writes nothing into the profile', async () => {
-    const getWithToken = KZHttpUtil.getInstance().getWithToken.bind(KZHttpUtil.getInstance());
-    let answered: Promise<void> | null = null;
-    vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken').mockImplementation((url, handler, options) => {
+    await refreshWhile(() => {
       // The user signs out while the request is on its way.
       Global.profile.userInfo = null;
       Global.endSession();
-      answered = getWithToken(url, handler, options);
-      return answered;
     });
-    await _refreshUserInfo(notifiers.userModel);
-    await answered;
     expect(Global.profile.userInfo).toBeNull();
   });
 
   it('an answer that arrives after the user record was written leaves the newer record as it is', async () => {
-    const getWithToken = KZHttpUtil.getInstance().getWithToken.bind(KZHttpUtil.getInstance());
-    let answered: Promise<void> | null = null;
-    vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken').mockImplementation((url, handler, options) => {
+    await refreshWhile(() => {
       // The phone change lands while the refresh is on its way.
       notifiers.userModel.updateUser({}, { sUserNo: '13811112222' });
-      answered = getWithToken(url, handler, options);
-      return answered;
     });
-    await _refreshUserInfo(notifiers.userModel);
-    await answered;
     expect(Global.profile.userInfo?.sUserNo).toBe('13811112222');
     expect(Global.profile.userInfo?.sPassWord).toBe('123456');
   });
@@ -83,32 +87,33 @@ describe('MyPage', () => {
     [0, false],
     [1, true],
     [57, true],
-  ])('an unread count of %i shows the dot: %s', (count, dot) => {
-    vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken').mockResolvedValue();
+  ])('an unread count of %i shows the dot: %s', async (count, dot) => {
     const record = new MessageControlEntity();
     record.unReadAccount = count;
     Global.profile.messageControl = record;
     show(<MyPage />);
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
+    // The page's own refresh ends before the next test.
+    await screen.findByText('张三');
+    expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
   });
 
-  it('redraws when the counter is published', () => {
-    vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken').mockResolvedValue();
+  it('redraws when the counter is published', async () => {
     show(<MyPage />);
     expect(screen.queryByTestId('unread-dot')).toBeNull();
     const record = new MessageControlEntity();
     record.unReadAccount = 3;
     act(() => notifiers.messageControlModel.setMessageControl(record));
     expect(screen.getByTestId('unread-dot')).toBeTruthy();
+    await screen.findByText('张三');
   });
 });
 
 describe('IndexPage', () => {
   it('fetches the unread count once and recreates a tab page only on a tab change', async () => {
-    const get = vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken');
     show(<IndexPage />);
     await waitFor(() => expect(notifiers.messageControlModel.messageControl?.unReadAccount).toBeGreaterThan(0));
-    expect(requestsTo(get, '/api/Message/NewMessageCount/')).toBe(1);
+    expect(journal.received('GET', unreadCountPath())).toHaveLength(1);
 
     const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
     tab('我的');
@@ -116,9 +121,10 @@ describe('IndexPage', () => {
     tab('我的');
     tab('首页');
     tab('我的');
-    await waitFor(() => expect(requestsTo(get, '/api/User/')).toBe(2));
-    expect(requestsTo(get, '/api/Message/NewMessageCount/')).toBe(1);
+    await waitFor(() => expect(journal.received('GET', USER)).toHaveLength(2));
+    expect(journal.received('GET', unreadCountPath())).toHaveLength(1);
     expect(screen.getByTestId('unread-dot')).toBeTruthy();
-    await Promise.all(get.mock.results.map((r) => r.value));
+    // Both refreshes of the user have been answered before the next test.
+    await waitFor(() => expect(debugLogLines().filter((line) => line.includes('---get success---'))).toHaveLength(3));
   });
 });

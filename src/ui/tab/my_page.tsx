@@ -1,8 +1,6 @@
 import { Global } from '../../global';
 import { UserInfoEntity } from '../../entities/user_info_entity';
-import { isJsonObject } from '../../generated/json/base/json_codec';
-import { KZHttpUtil, apiPath } from '../../http/kz_http_util';
-import { USER_PATH } from '../../http/endpoints/user';
+import { getUser } from '../../http/endpoints/user';
 import { AppTheme } from '../../utils/apptheme';
 import { useMessageControlModel, useUserModel, type UserModel } from '../../utils/profile_change_notifier';
 import { navigator } from '../toolkit/navigator';
@@ -12,6 +10,7 @@ import { Chevron } from '../widgets/chevron';
 import { InkWell } from '../widgets/ink_well';
 import { MyItem } from '../widgets/my_item';
 import { MessageTypeListPage, ModifyUserInfoPage } from '../pages';
+import './my_page.css';
 
 const AVATAR = 'imgs/avatar.png';
 
@@ -32,12 +31,10 @@ export function _refreshUserInfo(userModel: UserModel): Promise<void> {
   const userNo = Global.profile.userInfo?.sUserNo ?? '';
   const session = Global.sessionId();
   const version = userModel.getVersion();
-  return KZHttpUtil.getInstance().getWithToken(
-    apiPath(USER_PATH, userNo),
-    (data) => {
+  return getUser(
+    { sUserNo: userNo },
+    (fresh) => {
       if (!Global.isSession(session) || userModel.getVersion() !== version) return;
-      if (!isJsonObject(data) || Object.keys(data).length === 0) return;
-      const fresh = new UserInfoEntity().fromJson(data);
       const user = Global.profile.userInfo ?? new UserInfoEntity();
       user.sUserNo = fresh.sUserNo;
       user.sUserId = fresh.sUserId;
@@ -46,14 +43,14 @@ export function _refreshUserInfo(userModel: UserModel): Promise<void> {
       user.sUserName = fresh.sUserName;
       userModel.setUser(user);
     },
-    { showLoading: false },
+    { showLoading: false, ignoreEmpty: true },
   );
 }
 
 function Avatar({ user }: { user: UserInfoEntity | null }) {
   const logo = user?.sLogo ?? null;
   if (logo === null) {
-    return <img src={AVATAR} alt="" width={70} height={70} style={{ borderRadius: '50%', display: 'block' }} />;
+    return <img src={AVATAR} alt="" width={70} height={70} className="my-page-avatar" />;
   }
   return <NetworkImage src={logo} placeholder={user?.sLocalLogo ?? AVATAR} width={70} height={70} circle />;
 }
@@ -69,9 +66,11 @@ export function MyPage() {
   const unread = messageControlModel.messageControl?.unReadAccount ?? 0;
 
   return (
-    <div style={{ background: AppTheme.white, minHeight: '100%' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 10px 10px 20px' }}>
-        <div style={{ ...AppTheme.textBlackBold, fontSize: 30, flex: 1 }}>我的</div>
+    <div className="my-page" style={{ background: AppTheme.white }}>
+      <div className="my-page-header">
+        <div className="my-page-title" style={{ ...AppTheme.textBlackBold, fontSize: 30 }}>
+          我的
+        </div>
         <InkWell
           circular
           label="系统消息"
@@ -80,19 +79,12 @@ export function MyPage() {
           // 10 around the picture as drawn; the ripple and the hit area reach 2 further (44 × 44).
           style={{ padding: 12, margin: -2, background: AppTheme.white, position: 'relative' }}
         >
-          <img src="imgs/ic_message.png" alt="" width={20} style={{ display: 'block' }} />
+          <img src="imgs/ic_message.png" alt="" width={20} className="my-page-message-icon" />
           {unread >= 1 && (
             <span
               data-testid="unread-dot"
-              style={{
-                position: 'absolute',
-                top: 9,
-                right: 9,
-                width: 10,
-                height: 10,
-                borderRadius: '50%',
-                background: AppTheme.colorTextRed,
-              }}
+              className="my-page-unread-dot"
+              style={{ background: AppTheme.colorTextRed }}
             />
           )}
         </InkWell>
@@ -103,9 +95,11 @@ export function MyPage() {
         style={{ display: 'flex', alignItems: 'center', padding: 20, background: AppTheme.white }}
       >
         <Avatar user={user} />
-        <div style={{ flex: 1, marginLeft: 15, minWidth: 0 }}>
-          <div style={{ ...AppTheme.textBlackBold16, overflowWrap: 'anywhere' }}>{user?.sUserName ?? '未填写姓名'}</div>
-          <div style={{ ...AppTheme.textBlack14, marginTop: 8, overflowWrap: 'anywhere' }}>
+        <div className="my-page-user">
+          <div className="my-page-user-name" style={AppTheme.textBlackBold16}>
+            {user?.sUserName ?? '未填写姓名'}
+          </div>
+          <div className="my-page-user-number" style={AppTheme.textBlack14}>
             {'ID号: ' + (user?.sUserNo ?? '')}
           </div>
         </div>

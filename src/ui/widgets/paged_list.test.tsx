@@ -5,6 +5,9 @@ import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CompanySummaryEntity } from '../../entities/company_summary_entity';
 import { HelpEntity } from '../../entities/help_entity';
+import { postPage } from '../../http/endpoints/common';
+import { getCompanyList } from '../../http/endpoints/company';
+import { getHelpList } from '../../http/endpoints/support';
 import { memoryPlatform, setPlatform } from '../../platform';
 import { debugLogLines } from '../../utils/debug_log';
 import { navigator } from '../toolkit/navigator';
@@ -13,6 +16,7 @@ import { devserverForFile } from '../../../test/devserver';
 import { renderScreen, unmountScreen } from '../../../test/render';
 import { servePageFrom, signIn } from '../../../test/session';
 import { ENGLISH_FOOTER_TEXTS, PagedList, usePagedList, type PagedListState } from './paged_list';
+import { PagedListModel, type PageLoader } from './paged_list_model';
 
 const server = devserverForFile({ resetEach: true });
 beforeAll(() => servePageFrom(server.origin));
@@ -21,7 +25,7 @@ beforeEach(async () => {
   setPlatform(memoryPlatform());
   await signIn(server.origin);
   current = null;
-  recordsMade = 0;
+  delivered = 0;
 });
 
 afterEach(unmountScreen);
@@ -30,11 +34,11 @@ const COMPANIES = '/api/Company/List';
 const HELP = '/api/Help/List';
 
 /** Makes the next `times` requests of a platform path fail or answer as given. */
-async function fault(path: string, spec: Record<string, unknown>): Promise<void> {
+async function fault(path: string, description: Record<string, unknown>): Promise<void> {
   const answer = await fetch(server.origin + '/__dev/faults', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'POST', path: '/platform' + path, ...spec }),
+    body: JSON.stringify({ method: 'POST', path: '/platform' + path, ...description }),
   });
   expect(answer.status).toBe(201);
 }
@@ -55,18 +59,22 @@ function requestBodies(path: string): Record<string, unknown>[] {
 }
 
 let current: PagedListState<CompanySummaryEntity> | null = null;
-/** How many records the lists built from answers. */
-let recordsMade = 0;
+/** How many records the company endpoint handed to a list. */
+let delivered = 0;
+
+/** The company directory's loader, counting the records it hands on. */
+const loadCompanies: PageLoader<CompanySummaryEntity> = (page, keyword, handler, options) =>
+  getCompanyList(
+    { ...page, sSearchKeyWord: keyword },
+    (records) => {
+      delivered += records.length;
+      handler(records);
+    },
+    options,
+  );
 
 function CompanyScreen() {
-  const list = usePagedList({
-    endpoint: COMPANIES,
-    keywordKey: 'sSearchKeyWord',
-    record: (map) => {
-      recordsMade += 1;
-      return new CompanySummaryEntity().fromJson(map);
-    },
-  });
+  const list = usePagedList({ load: loadCompanies, search: true });
   useEffect(() => {
     current = list;
   });
@@ -83,9 +91,8 @@ function CompanyScreen() {
 }
 
 function HelpScreen() {
-  const list = usePagedList({
-    endpoint: HELP,
-    record: (map) => new HelpEntity().fromJson(map),
+  const list = usePagedList<HelpEntity>({
+    load: (page, _keyword, handler, options) => getHelpList(page, handler, options),
     firstLoad: 'fetch',
     alwaysShowLoading: true,
   });
@@ -310,12 +317,27 @@ describe('closing the screen', () => {
     await waitFor(() => expect(controller.footerState).toBe('loading'));
     act(() => navigator.pop());
     await waitFor(() => expect(screen.queryAllByTestId('row')).toHaveLength(0));
-    // The second page arrives after the page is gone: no record is made, the footer is left alone.
+    // The second page arrives after the page is gone: the footer is left alone.
     await waitFor(() => expect(debugLogLines().filter((l) => l.startsWith('---post success---'))).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(recordsMade).toBe(10);
+    await waitFor(() => expect(delivered).toBe(20));
     expect(controller.footerState).toBe('loading');
     expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('a page that arrives after the list was detached is taken into nothing', async () => {
+    const model = new PagedListModel({ load: loadCompanies, search: true, firstLoad: 'fetch' });
+    const changes: number[] = [];
+    model.subscribe(() => changes.push(model.getSnapshot().items.length));
+    const detach = model.attach();
+    await waitFor(() => expect(model.getSnapshot().items).toHaveLength(10));
+    await fault(COMPANIES, { delayMs: 300 });
+    const more = model.onLoading();
+    detach();
+    await more;
+    // The page reached the list, which kept its rows and told no screen of a change.
+    expect(delivered).toBe(20);
+    expect(model.getSnapshot().items).toHaveLength(10);
+    expect(changes).toEqual([10]);
   });
 });
 
@@ -323,10 +345,9 @@ describe('request body', () => {
   it("carries the screen's other keys, read at each request", async () => {
     let typeId = 'A';
     function MessageScreen() {
-      const list = usePagedList({
-        endpoint: HELP,
-        record: (map) => new HelpEntity().fromJson(map),
-        body: () => ({ sMessageTypeId: typeId, sUserId: 'u1' }),
+      const list = usePagedList<HelpEntity>({
+        load: (page, _keyword, handler, options) =>
+          postPage(HELP, HelpEntity, { ...page, sMessageTypeId: typeId, sUserId: 'u1' }, handler, options),
       });
       return (
         <PagedList

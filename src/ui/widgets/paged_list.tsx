@@ -14,7 +14,7 @@ import { SearchPageWidget } from './search/search_page_widget';
 import { SearchTipWidget } from './search/search_tip_widget';
 import { PageNoData } from './tip/page_no_data';
 
-export { PAGE_SIZE, type PagedListOptions, type PagedListSnapshot } from './paged_list_model';
+export { PAGE_SIZE, type PageLoader, type PagedListOptions, type PagedListSnapshot } from './paged_list_model';
 
 /** The footer texts of the help centre. */
 export const ENGLISH_FOOTER_TEXTS: FooterTexts = {
@@ -50,7 +50,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState<T>
   const [model] = useState(() => new PagedListModel(options));
   const snapshot = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   useEffect(() => model.attach(), [model]);
-  const hasSearch = (options.keywordKey ?? null) !== null;
+  const hasSearch = options.search ?? false;
   return useMemo(
     () => ({
       ...snapshot,

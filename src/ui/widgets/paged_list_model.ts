@@ -1,6 +1,4 @@
-import { KZHttpUtil } from '../../http/kz_http_util';
-import type { JsonObject, JsonValue } from '../../generated/json/base/json_codec';
-import { isJsonObject } from '../../generated/json/base/json_codec';
+import type { LoadingOption, PageRequest } from '../../http/endpoints/common';
 import { platform } from '../../platform';
 import { RefreshController } from '../toolkit/refresh_list';
 import { debugLog } from '../../utils/debug_log';
@@ -10,15 +8,23 @@ import { debugLog } from '../../utils/debug_log';
 
 export const PAGE_SIZE = 10;
 
+/**
+ * Asks for one page with the search keyword ("" when there is none, or the list has no search);
+ * `handler` receives the page's records. Resolves when the API client is done with the request.
+ * The screen's other request keys (e.g. "sUserId" from the profile) are read at every call.
+ */
+export type PageLoader<T> = (
+  page: PageRequest,
+  keyword: string,
+  handler: (records: T[]) => void,
+  options: LoadingOption,
+) => Promise<void>;
+
 export interface PagedListOptions<T> {
-  /** The list endpoint, POSTed with the bearer token, e.g. "/api/Company/List". */
-  endpoint: string;
-  /** Builds one record from one element of the answer's list. */
-  record: (map: JsonObject) => T;
-  /** The body key of the search keyword ("sSearchKeyWord", "sCompanyName", "sOrderNo"); null: no search. */
-  keywordKey?: string | null;
-  /** The screen's other body keys, read at every request (e.g. "sUserId" from the profile). */
-  body?: () => JsonObject;
+  /** One page of the list, through the list's endpoint function. */
+  load: PageLoader<T>;
+  /** The list is searched by a keyword: an answer then closes the search overlay. */
+  search?: boolean;
   /** How the first page is asked for after the first frame: through the header's refresh, or by a plain fetch. */
   firstLoad?: 'refresh' | 'fetch';
   /** Show the loading indicator on every page request, not only on a search. */
@@ -32,16 +38,6 @@ export interface PagedListSnapshot<T> {
   readonly searchOpen: boolean;
   /** False until the first page arrived. */
   readonly loaded: boolean;
-}
-
-/** An answer's list: null counts as empty; anything but a list of objects is refused whole. */
-function elementsOf(data: JsonValue): JsonObject[] {
-  if (data === null) return [];
-  if (!Array.isArray(data)) throw new Error('the list answer is not a JSON array');
-  return data.map((element, index) => {
-    if (!isJsonObject(element)) throw new Error(`element ${index} of the list answer is not a JSON object`);
-    return element;
-  });
 }
 
 export class PagedListModel<T> {
@@ -58,18 +54,14 @@ export class PagedListModel<T> {
   private active = false;
   private snapshot: PagedListSnapshot<T>;
   private readonly listeners = new Set<() => void>();
-  private readonly endpoint: string;
-  private readonly record: (map: JsonObject) => T;
-  private readonly keywordKey: string | null;
-  private readonly body: () => JsonObject;
+  private readonly load: PageLoader<T>;
+  private readonly hasSearch: boolean;
   private readonly firstLoad: 'refresh' | 'fetch';
   private readonly alwaysShowLoading: boolean;
 
   constructor(options: PagedListOptions<T>) {
-    this.endpoint = options.endpoint;
-    this.record = options.record;
-    this.keywordKey = options.keywordKey ?? null;
-    this.body = options.body ?? (() => ({}));
+    this.load = options.load;
+    this.hasSearch = options.search ?? false;
     this.firstLoad = options.firstLoad ?? 'refresh';
     this.alwaysShowLoading = options.alwaysShowLoading ?? false;
     this.snapshot = this.takeSnapshot();
@@ -103,20 +95,18 @@ export class PagedListModel<T> {
    * request, true when its answer was merged.
    */
   readonly fetch = async (keyword: string, options: { showDialog?: boolean } = {}): Promise<boolean> => {
-    const data: JsonObject = { pageIndex: this.pageIndex, pageSize: PAGE_SIZE };
-    if (this.keywordKey !== null) data[this.keywordKey] = keyword;
-    Object.assign(data, this.body());
     let merged = false;
     try {
-      await KZHttpUtil.getInstance().postWithToken(
-        this.endpoint,
-        (answer) => {
-          merged = this.merge(answer);
+      await this.load(
+        { pageIndex: this.pageIndex, pageSize: PAGE_SIZE },
+        keyword,
+        (records) => {
+          merged = this.merge(records);
         },
-        { data, showLoading: options.showDialog === true || this.alwaysShowLoading },
+        { showLoading: options.showDialog === true || this.alwaysShowLoading },
       );
     } catch (error) {
-      debugLog(this.endpoint + ' list: ' + (error instanceof Error ? error.message : String(error)));
+      debugLog('paged list: ' + (error instanceof Error ? error.message : String(error)));
     }
     return merged;
   };
@@ -173,15 +163,14 @@ export class PagedListModel<T> {
     this.emit();
   };
 
-  private merge(answer: JsonValue): boolean {
+  /** An answer that cannot be read never gets here (its endpoint refuses it whole): the list stays as it was. */
+  private merge(records: readonly T[]): boolean {
     if (!this.active) return false;
-    // Converted before anything changes, so an answer that cannot be read leaves the list as it was.
-    const records = elementsOf(answer).map((element) => this.record(element));
     if (this.pageIndex === 1) this.items = [];
     if (records.length === 0) this.noMore = true;
     else this.items = [...this.items, ...records];
     this.loaded = true;
-    if (this.keywordKey !== null) this.searchOpen = false;
+    if (this.hasSearch) this.searchOpen = false;
     this.emit();
     return true;
   }

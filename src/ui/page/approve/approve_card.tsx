@@ -5,7 +5,7 @@ import { AppTheme } from '../../../utils/apptheme';
 import { getStatusColor } from '../../../utils/tools';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
-import { CompanyLogo } from '../my/company_directory';
+import { CompanyLogo } from '../../widgets/company_directory';
 import { FunctionGrid } from '../../widgets/function_grid';
 
 // One authority request as its approver sees it: the company, the requested functions, who asked

@@ -1,6 +1,6 @@
 import { Global } from '../../../global';
 import { ApproveEntity } from '../../../entities/approve_entity';
-import { MY_APPROVAL_HISTORY } from '../../../http/endpoints/approve';
+import { getMyApprovalHistory } from '../../../http/endpoints/approve';
 import { AppBar } from '../../toolkit/app_bar';
 import { PagedList, usePagedList } from '../../widgets/paged_list';
 import { GreyBar } from '../../widgets/function_grid';
@@ -8,11 +8,14 @@ import { ApproveCard } from './approve_card';
 
 /** "审批记录": the requests the user has decided, read-only. */
 export function ApproveRecordPage() {
-  const list = usePagedList({
-    endpoint: MY_APPROVAL_HISTORY,
-    keywordKey: 'sCompanyName',
-    body: () => ({ sUserId: Global.profile.userInfo?.sUserId ?? '' }),
-    record: (map) => new ApproveEntity().fromJson(map),
+  const list = usePagedList<ApproveEntity>({
+    load: (page, keyword, handler, options) =>
+      getMyApprovalHistory(
+        { ...page, sCompanyName: keyword, sUserId: Global.profile.userInfo?.sUserId ?? '' },
+        handler,
+        options,
+      ),
+    search: true,
   });
   return (
     <div className="approve-screen">

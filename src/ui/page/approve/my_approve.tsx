@@ -1,12 +1,12 @@
 import { Global } from '../../../global';
 import { ApproveEntity } from '../../../entities/approve_entity';
-import { MY_APPROVAL } from '../../../http/endpoints/approve';
+import { getMyApproval } from '../../../http/endpoints/approve';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigator } from '../../toolkit/navigator';
 import { PagedList, usePagedList } from '../../widgets/paged_list';
 import { GreyBar } from '../../widgets/function_grid';
-import { TitleTextButton } from '../../widgets/title_text_button';
+import { TitleAction } from '../../widgets/title_action';
 import { ApproveCard } from './approve_card';
 
 const ApproveRecordPage = lazyPage(() => import('./approve_record').then((m) => m.ApproveRecordPage));
@@ -14,11 +14,14 @@ const RelateCustomerPage = lazyPage(() => import('./relate_customer').then((m) =
 
 /** "我的审批": the authority requests awaiting the user's decision. */
 export function MyApprovePage() {
-  const list = usePagedList({
-    endpoint: MY_APPROVAL,
-    keywordKey: 'sCompanyName',
-    body: () => ({ sUserId: Global.profile.userInfo?.sUserId ?? '' }),
-    record: (map) => new ApproveEntity().fromJson(map),
+  const list = usePagedList<ApproveEntity>({
+    load: (page, keyword, handler, options) =>
+      getMyApproval(
+        { ...page, sCompanyName: keyword, sUserId: Global.profile.userInfo?.sUserId ?? '' },
+        handler,
+        options,
+      ),
+    search: true,
   });
 
   async function _openApproval(entity: ApproveEntity): Promise<void> {
@@ -29,7 +32,7 @@ export function MyApprovePage() {
     await list.fetch('');
   }
 
-  const action = <TitleTextButton text="审批记录" onTap={() => void navigator.push(<ApproveRecordPage />)} />;
+  const action = <TitleAction opens text="审批记录" onTap={() => void navigator.push(<ApproveRecordPage />)} />;
 
   return (
     <div className="approve-screen">

@@ -12,7 +12,7 @@ import { useScreenLoad } from '../../toolkit/screen_load';
 import { showAddCustomerDialog } from '../../widgets/dialog/add_customer_dialog';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
-import { TitleTextButton } from '../../widgets/title_text_button';
+import { TitleAction } from '../../widgets/title_action';
 import { ApproveSummary } from './approve_card';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 
@@ -110,7 +110,7 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
       await (decision === 'pass' ? _passApproval(scope) : _rejectApproval(scope));
     });
 
-  const action = <TitleTextButton text="新增" onTap={() => void showAddCustomerDialog(_addCustomerNo)} />;
+  const action = <TitleAction opens text="新增" onTap={() => void showAddCustomerDialog(_addCustomerNo)} />;
 
   return (
     <div className="approve-screen">

@@ -14,7 +14,7 @@ import { SearchPageWidget } from '../../widgets/search/search_page_widget';
 import { SearchTipWidget } from '../../widgets/search/search_tip_widget';
 import { PageNoData } from '../../widgets/tip/page_no_data';
 import { ScreenForm } from '../../widgets/screen_form';
-import { CompanyLogo } from '../my/company_directory';
+import { CompanyLogo } from '../../widgets/company_directory';
 import { FunctionGrid, GreyBar } from '../../widgets/function_grid';
 
 const SEARCH_HINT = '请根据公司名称关键字进行搜索';

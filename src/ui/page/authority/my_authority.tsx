@@ -10,8 +10,8 @@ import { navigator } from '../../toolkit/navigator';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { Divider } from '../../widgets/divider';
 import { PageNoData } from '../../widgets/tip/page_no_data';
-import { TitleTextButton } from '../../widgets/title_text_button';
-import { CompanyLogo } from '../my/company_directory';
+import { TitleAction } from '../../widgets/title_action';
+import { CompanyLogo } from '../../widgets/company_directory';
 import { FunctionGrid } from '../../widgets/function_grid';
 
 const AuthorityRecordPage = lazyPage(() => import('./authority_record').then((m) => m.AuthorityRecordPage));
@@ -34,7 +34,7 @@ export function MyAuthorityPage() {
 
   useScreenLoad((isAlive) => _getMyAuthority(isAlive), FIRST_LOAD_DELAY_MS);
 
-  const action = <TitleTextButton text="申请记录" onTap={() => void navigator.push(<AuthorityRecordPage />)} />;
+  const action = <TitleAction opens text="申请记录" onTap={() => void navigator.push(<AuthorityRecordPage />)} />;
 
   return (
     <div className="authority-screen">

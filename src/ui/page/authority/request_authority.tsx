@@ -17,7 +17,7 @@ import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
 import { LocalIcon } from '../../widgets/local_icon';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
-import { CompanyLogo } from '../my/company_directory';
+import { CompanyLogo } from '../../widgets/company_directory';
 
 export interface RequestAuthorityPageProps {
   /** The company whose functions are requested (a company's `uGuid`). */

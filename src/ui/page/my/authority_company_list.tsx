@@ -1,9 +1,9 @@
 import type { CompanySummaryEntity } from '../../../entities/company_summary_entity';
-import { AUTHORITY_COMPANY_LIST } from '../../../http/endpoints/company';
+import { getAuthorityCompanyList } from '../../../http/endpoints/company';
 import { navigator, useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
 import { RequestAuthorityPage } from '../../pages';
-import { CompanyDirectory } from './company_directory';
+import { CompanyDirectory } from '../../widgets/company_directory';
 
 /**
  * The first step of an authority request: a tap on a company replaces this directory with the
@@ -19,5 +19,5 @@ export function AuthorityCompanyListPage() {
       close();
       void navigator.push(<RequestAuthorityPage companyId={company.uGuid ?? ''} />);
     });
-  return <CompanyDirectory endpoint={AUTHORITY_COMPANY_LIST} onTap={_onTap} />;
+  return <CompanyDirectory endpoint={getAuthorityCompanyList} onTap={_onTap} />;
 }

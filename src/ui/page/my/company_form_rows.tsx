@@ -4,15 +4,14 @@ import { TextField } from '../../toolkit/text_field';
 import { Chevron } from '../../widgets/chevron';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
-import { CompanyLogo } from './company_directory';
+import { CompanyLogo } from '../../widgets/company_directory';
+import './my_company.css';
 
 // The rows of the certification form: a label at the left and, filling the rest, an input, a
 // chosen value or the submitted value, aligned right. A row is 55 high; the label keeps its one
 // line. A submitted value too long for the room beside the label goes below it, still aligned
 // right, so that an address stays whole wherever it fits on a line of its own; a longer one wraps
 // and the row grows.
-
-const ROW_HEIGHT = 55;
 
 function Row(props: {
   label: string;
@@ -26,44 +25,16 @@ function Row(props: {
   const Line = field ? 'label' : 'div';
   return (
     <>
-      <Line
-        data-testid="form-row"
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          alignContent: 'center',
-          columnGap: 30,
-          rowGap: 4,
-          minHeight: ROW_HEIGHT,
-          boxSizing: 'border-box',
-          padding: '8px 0',
-        }}
-      >
-        <div style={{ ...AppTheme.textBlack16, flexShrink: 0, whiteSpace: 'nowrap' }}>{label}</div>
-        <div
-          style={{
-            flex: text ? '1 1 auto' : '1 1 0',
-            minWidth: 0,
-            display: 'flex',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-          }}
-        >
-          {children}
+      <Line data-testid="form-row" className="company-row">
+        <div className="company-row-label" style={AppTheme.textBlack16}>
+          {label}
         </div>
+        <div className={text ? 'company-row-value company-row-text' : 'company-row-value'}>{children}</div>
       </Line>
       <Divider />
     </>
   );
 }
-
-const valueStyle = {
-  ...AppTheme.textBlackBold16,
-  minWidth: 0,
-  textAlign: 'right',
-  overflowWrap: 'anywhere',
-} as const;
 
 /** A free-text row: a borderless input while editable, the submitted value otherwise. */
 export function TextRow(props: {
@@ -73,8 +44,10 @@ export function TextRow(props: {
   onChange: (text: string) => void;
   /** The submitted value shown instead of the input; undefined while the form is editable. */
   readOnlyValue?: string | null;
+  /** What the browser may fill in ("tel"); "off" by default. */
+  autoComplete?: string;
 }) {
-  const { label, hint, value, onChange, readOnlyValue } = props;
+  const { label, hint, value, onChange, readOnlyValue, autoComplete } = props;
   return (
     <Row label={label} field={readOnlyValue === undefined} text={readOnlyValue !== undefined}>
       {readOnlyValue === undefined ? (
@@ -87,10 +60,13 @@ export function TextRow(props: {
           textStyle={AppTheme.textBlack16}
           cursorColor={AppTheme.colorTheme}
           placeholderColor={AppTheme.colorTextGrey}
-          style={{ width: '100%', textAlign: 'right', padding: 0, border: 'none', background: 'transparent' }}
+          autoComplete={autoComplete}
+          style={{ textAlign: 'right' }}
         />
       ) : (
-        <div style={valueStyle}>{readOnlyValue}</div>
+        <div className="company-row-shown" style={AppTheme.textBlackBold16}>
+          {readOnlyValue}
+        </div>
       )}
     </Row>
   );
@@ -132,9 +108,10 @@ export function RemarkRow(props: { value: string; onChange: (text: string) => vo
   const { value, onChange, readOnlyValue } = props;
   const Box = readOnlyValue === undefined ? 'label' : 'div';
   return (
-    <Box style={{ display: 'block', padding: '15px 0' }}>
-      <div style={AppTheme.textBlack16}>企业简介</div>
-      <div style={{ height: 10 }} />
+    <Box className="company-remark">
+      <div className="company-remark-label" style={AppTheme.textBlack16}>
+        企业简介
+      </div>
       {readOnlyValue === undefined ? (
         <TextField
           value={value}
@@ -145,18 +122,10 @@ export function RemarkRow(props: { value: string; onChange: (text: string) => vo
           textStyle={AppTheme.textBlack16}
           cursorColor={AppTheme.colorTheme}
           placeholderColor={AppTheme.colorTextGrey}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            resize: 'none',
-            textAlign: 'left',
-          }}
+          style={{ textAlign: 'left' }}
         />
       ) : (
-        <div style={{ ...AppTheme.textBlackBold16, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        <div className="company-remark-shown" style={AppTheme.textBlackBold16}>
           {readOnlyValue}
         </div>
       )}

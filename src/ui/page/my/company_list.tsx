@@ -1,8 +1,8 @@
 import type { CompanySummaryEntity } from '../../../entities/company_summary_entity';
-import { COMPANY_LIST } from '../../../http/endpoints/company';
+import { getCompanyList } from '../../../http/endpoints/company';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
-import { CompanyDirectory } from './company_directory';
+import { CompanyDirectory } from '../../widgets/company_directory';
 
 export interface CompanyListPageProps {
   /** Receives the company the user tapped; the screen then closes. Without it taps do nothing. */
@@ -20,5 +20,5 @@ export function CompanyListPage({ onSelect = null }: CompanyListPageProps) {
       onSelect(company);
       close();
     });
-  return <CompanyDirectory endpoint={COMPANY_LIST} onTap={_onTap} />;
+  return <CompanyDirectory endpoint={getCompanyList} onTap={_onTap} />;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Global } from '../../../global';
 import type { MemoryPlatform } from '../../../platform';
 import { navigator } from '../../toolkit/navigator';
@@ -111,6 +112,32 @@ describe('FeedBackPage', () => {
     send();
     expect(await screen.findByText('意见反馈成功')).toBeTruthy();
     expect(stored().map((row) => row.sContent)).toEqual(['第二条']);
+  });
+
+  it('the keyboard\'s send key sends like "发送", once while it is under way, without leaving the page', async () => {
+    await platformFault(server.origin, 'POST', '/api/Feedback', { delayMs: 300 });
+    renderScreen(<FeedBackPage />);
+    const field = screen.getByPlaceholderText(PLACEHOLDER) as HTMLInputElement;
+    expect(field.getAttribute('enterkeyhint')).toBe('send');
+    expect(field.getAttribute('autocomplete')).toBe('off');
+    expect(field.form).not.toBeNull();
+    // Seen after the screen's handler, which runs at the root: whether the page would have been left.
+    const submits: boolean[] = [];
+    const onSubmit = (event: Event) => submits.push(event.defaultPrevented);
+    document.addEventListener('submit', onSubmit);
+    onTestFinished(() => document.removeEventListener('submit', onSubmit));
+    await userEvent.type(field, '回车发送{Enter}{Enter}');
+    expect(await screen.findByText('意见反馈成功')).toBeTruthy();
+    expect(submits).toEqual([true, true]);
+    expect(postedBodies('/api/Feedback')).toEqual([expect.objectContaining({ sContent: '回车发送' })]);
+    expect(stored()).toHaveLength(1);
+  });
+
+  it('the send key on an empty field gives the same toast and sends nothing', async () => {
+    renderScreen(<FeedBackPage />);
+    await userEvent.type(screen.getByPlaceholderText(PLACEHOLDER), '{Enter}');
+    expect(toastText()).toBe('请填写反馈意见');
+    expect(postedBodies('/api/Feedback')).toEqual([]);
   });
 
   it('"好的" closes the screen', async () => {

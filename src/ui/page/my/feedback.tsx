@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Global } from '../../../global';
-import { FEEDBACK_PATH } from '../../../http/endpoints/support';
-import { KZHttpUtil } from '../../../http/kz_http_util';
+import { sendFeedback } from '../../../http/endpoints/support';
 import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
@@ -12,6 +11,7 @@ import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { TextField } from '../../toolkit/text_field';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 import { TAP_TARGET } from '../../toolkit/tap_target';
+import './feedback.css';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -47,71 +47,56 @@ export function FeedBackPage() {
       showToast('请填写反馈意见');
       return;
     }
-    await KZHttpUtil.getInstance().postWithToken(
-      FEEDBACK_PATH,
-      scope.guard(() => setSubmitted(true)),
+    await sendFeedback(
       {
-        data: {
-          sContent: content,
-          tCreateTime: feedbackTimeText(platform().clock.now()),
-          uCreatorId: Global.profile.userInfo?.sUserId ?? '',
-        },
+        sContent: content,
+        tCreateTime: feedbackTimeText(platform().clock.now()),
+        uCreatorId: Global.profile.userInfo?.sUserId ?? '',
       },
+      scope.guard(() => setSubmitted(true)),
     );
   }
 
   const send = (
-    <button
-      type="button"
-      onClick={() => void _feedBack()}
-      style={{
-        ...AppTheme.themeTitleSmall,
-        border: 'none',
-        background: 'none',
-        padding: '0 16px',
-        height: 48,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className="feedback-send" onClick={() => void _feedBack()} style={AppTheme.themeTitleSmall}>
       发送
     </button>
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="feedback-page">
       <AppBar title="意见反馈" actions={submitted ? null : send} />
       <KeyboardDismiss style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
         {submitted ? (
           <PageTipWidget title="意见反馈成功" message="感谢您的反馈～" onOk={() => close()} />
         ) : (
           <>
-            <div
-              style={{
-                minHeight: 50,
-                boxSizing: 'border-box',
-                display: 'flex',
-                alignItems: 'center',
-                padding: '5px 10px 5px 20px',
-                background: AppTheme.colorTheme,
-                color: AppTheme.white,
-                fontSize: 16,
-                overflowWrap: 'anywhere',
-              }}
-            >
+            <div className="feedback-caption" style={{ background: AppTheme.colorTheme, color: AppTheme.white }}>
               *向我们发送关于您使用过程遇到的问题
             </div>
-            {/* The line around the field is its label: a tap anywhere on it focuses the field. */}
-            <label className={TAP_TARGET} style={{ display: 'block', padding: '5px 20px 10px' }}>
-              <TextField
-                value={text}
-                onChange={setText}
-                placeholder="请填写您遇到的问题，感谢您的支持"
-                placeholderColor={AppTheme.colorTextGrey}
-                cursorColor={AppTheme.colorTheme}
-                textStyle={AppTheme.themeSubtitle}
-                ariaLabel="反馈意见"
-              />
-            </label>
+            {/* The keyboard's send key sends the text, as "发送" in the title bar does. */}
+            <form
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                void _feedBack();
+              }}
+            >
+              {/* The line around the field is its label: a tap anywhere on it focuses the field. */}
+              <label className={`${TAP_TARGET} feedback-field`}>
+                <TextField
+                  value={text}
+                  onChange={setText}
+                  placeholder="请填写您遇到的问题，感谢您的支持"
+                  placeholderColor={AppTheme.colorTextGrey}
+                  cursorColor={AppTheme.colorTheme}
+                  textStyle={AppTheme.themeSubtitle}
+                  ariaLabel="反馈意见"
+                  enterKeyHint="send"
+                  autoComplete="off"
+                />
+              </label>
+            </form>
           </>
         )}
       </KeyboardDismiss>

@@ -49,11 +49,11 @@ afterEach(async () => {
 });
 
 /** Makes the next request of a platform path answer as given. */
-async function fault(method: string, path: string, spec: Record<string, unknown>): Promise<void> {
+async function fault(method: string, path: string, description: Record<string, unknown>): Promise<void> {
   const answer = await fetch(server.origin + '/__dev/faults', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method, path: '/platform' + path, ...spec }),
+    body: JSON.stringify({ method, path: '/platform' + path, ...description }),
   });
   expect(answer.status).toBe(201);
 }

@@ -14,7 +14,7 @@ import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Article } from '../../widgets/article';
-import { TitleAction } from './title_action';
+import { TitleAction } from '../../widgets/title_action';
 import { LocalIcon } from '../../widgets/local_icon';
 
 export interface MessageDetailPageProps {

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { Global } from '../../../global';
-import { SpecificMessageEntity } from '../../../entities/specific_message_entity';
-import { KZHttpUtil } from '../../../http/kz_http_util';
-import { MESSAGE_CLEAR_PATH, MESSAGE_LIST_PATH } from '../../../http/endpoints/message';
+import type { SpecificMessageEntity } from '../../../entities/specific_message_entity';
+import { clearMessages, getMessageList } from '../../../http/endpoints/message';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
@@ -17,8 +16,9 @@ import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
 import { PagedList, usePagedList } from '../../widgets/paged_list';
+import './message_centre.css';
 import { MessageRow, NO_MESSAGES, NO_MESSAGES_IMAGE } from './message_row';
-import { TitleAction } from './title_action';
+import { TitleAction } from '../../widgets/title_action';
 
 const MessageDetailPage = lazyPage(() => import('./message_detail').then((m) => m.MessageDetailPage));
 
@@ -41,10 +41,9 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
   const opening = useScreenAction();
   const cleaning = useScreenAction();
   const close = useClosePage();
-  const list = usePagedList({
-    endpoint: MESSAGE_LIST_PATH,
-    record: (map) => new SpecificMessageEntity().fromJson(map),
-    body: () => ({ sMessageTypeId, sUserId: Global.profile.userInfo?.sUserId ?? '' }),
+  const list = usePagedList<SpecificMessageEntity>({
+    load: (page, _keyword, handler, options) =>
+      getMessageList({ ...page, sMessageTypeId, sUserId: Global.profile.userInfo?.sUserId ?? '' }, handler, options),
   });
 
   useOnRemove(() => onClose(refresh.current.typeListChanged));
@@ -79,13 +78,9 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
   const _cleanMessage = () =>
     cleaning.run(async (scope) => {
       let cleared = false;
-      await KZHttpUtil.getInstance().postWithToken(
-        MESSAGE_CLEAR_PATH,
-        () => {
-          cleared = true;
-        },
-        { data: { sUserId: Global.profile.userInfo?.sUserId ?? '', sMessageTypeId } },
-      );
+      await clearMessages({ sUserId: Global.profile.userInfo?.sUserId ?? '', sMessageTypeId }, () => {
+        cleared = true;
+      });
       if (!cleared || !scope.inSession()) return;
       if (!scope.live()) {
         // The list is gone, but the counter and the type list still follow the messages that went.
@@ -110,7 +105,7 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.white }}>
+    <div className="message-page" style={{ background: AppTheme.white }}>
       <AppBar title={typeName} actions={<TitleAction text="清空" onTap={_confirmClean} />} />
       <PagedList
         list={list}

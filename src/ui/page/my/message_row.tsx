@@ -1,5 +1,6 @@
 import { AppTheme } from '../../../utils/apptheme';
 import { LocalIcon } from '../../widgets/local_icon';
+import './message_centre.css';
 
 /** The empty panel of the message centre's lists. */
 export const NO_MESSAGES = '消息列表空空如也';
@@ -22,51 +23,23 @@ export interface MessageRowProps {
  */
 export function MessageRow({ iconCode, unread, title, time, text }: MessageRowProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '15px 20px' }}>
-      <div style={{ position: 'relative', flex: 'none', width: 40 }}>
+    <div className="message-row">
+      <div className="message-row-icon">
         <LocalIcon code={iconCode} width={40} />
         {unread && (
-          <span
-            data-testid="message-unread-dot"
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              width: 10,
-              height: 10,
-              borderRadius: '50%',
-              background: AppTheme.red,
-            }}
-          />
+          <span data-testid="message-unread-dot" className="message-row-dot" style={{ background: AppTheme.red }} />
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
-          <div
-            data-testid="message-title"
-            style={{
-              ...AppTheme.textBlackBold16,
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+      <div className="message-row-texts">
+        <div className="message-row-first-line">
+          <div data-testid="message-title" className="message-row-title" style={AppTheme.textBlackBold16}>
             {title}
           </div>
-          <div style={{ ...AppTheme.textGreyLight12, flex: 'none' }}>{time}</div>
+          <div className="message-row-time" style={AppTheme.textGreyLight12}>
+            {time}
+          </div>
         </div>
-        <div
-          data-testid="message-summary"
-          style={{
-            ...AppTheme.textGreyLight14,
-            marginTop: 5,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div data-testid="message-summary" className="message-row-summary" style={AppTheme.textGreyLight14}>
           {text}
         </div>
       </div>

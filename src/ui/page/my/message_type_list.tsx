@@ -1,9 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Global } from '../../../global';
-import { TypeMessageEntity } from '../../../entities/type_message_entity';
-import { isJsonObject } from '../../../generated/json/base/json_codec';
-import { KZHttpUtil } from '../../../http/kz_http_util';
-import { MESSAGE_TYPE_LIST_PATH } from '../../../http/endpoints/message';
+import type { TypeMessageEntity } from '../../../entities/type_message_entity';
+import { getMessageTypeList } from '../../../http/endpoints/message';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
 import { AppBar } from '../../toolkit/app_bar';
@@ -14,16 +12,10 @@ import { useScreenLoad } from '../../toolkit/screen_load';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
 import { PageNoData } from '../../widgets/tip/page_no_data';
+import './message_centre.css';
 import { MessageRow, NO_MESSAGES, NO_MESSAGES_IMAGE } from './message_row';
 
 const MessageListPage = lazyPage(() => import('./message_list').then((m) => m.MessageListPage));
-
-const page: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  minHeight: '100%',
-  background: AppTheme.bgGrey,
-};
 
 /** The message types of the account, each with its latest message and an unread marker. */
 export function MessageTypeListPage() {
@@ -32,16 +24,9 @@ export function MessageTypeListPage() {
   const alive = opening.live;
 
   const _getMessageTypeList = async (): Promise<void> => {
-    await KZHttpUtil.getInstance().postWithToken(
-      MESSAGE_TYPE_LIST_PATH,
-      (data) => {
-        if (!alive()) return;
-        const list = data === null ? [] : Array.isArray(data) ? data : null;
-        if (list === null) throw new Error('the type list answer is not a JSON array');
-        setTypes(list.filter(isJsonObject).map((element) => new TypeMessageEntity().fromJson(element)));
-      },
-      { data: { sUserId: Global.profile.userInfo?.sUserId ?? '' } },
-    );
+    await getMessageTypeList({ sUserId: Global.profile.userInfo?.sUserId ?? '' }, (list) => {
+      if (alive()) setTypes(list);
+    });
   };
 
   useScreenLoad(() => _getMessageTypeList());
@@ -64,7 +49,7 @@ export function MessageTypeListPage() {
   };
 
   return (
-    <div style={page}>
+    <div className="message-type-page" style={{ background: AppTheme.bgGrey }}>
       <AppBar title="系统消息" />
       {types.length === 0 ? (
         <PageNoData message={NO_MESSAGES} imagePath={NO_MESSAGES_IMAGE} />

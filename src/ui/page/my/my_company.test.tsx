@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { setConfig } from '../../../config';
 import { Global } from '../../../global';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../../platform';
@@ -173,6 +173,32 @@ describe('the validation of the form', () => {
     submit();
     expect(await screen.findByText('企业认证提交成功')).toBeTruthy();
     expect(postedBodies('/api/Company')).toHaveLength(1);
+  });
+
+  it('the keyboard\'s enter in a field submits like "提交", once while it runs, without leaving the page', async () => {
+    await open();
+    await fill();
+    await platformFault(server.origin, 'POST', '/api/Company', { delayMs: 400 });
+    // Seen after the screen's handler, which runs at the root: whether the page would have been left.
+    const submits: boolean[] = [];
+    const onSubmit = (event: Event) => submits.push(event.defaultPrevented);
+    document.addEventListener('submit', onSubmit);
+    onTestFinished(() => document.removeEventListener('submit', onSubmit));
+    // What the browser's implicit submission does on enter (the button stands outside the form).
+    const form = screen.getByTestId('company-form') as HTMLFormElement;
+    act(() => form.requestSubmit());
+    act(() => form.requestSubmit());
+    expect(await screen.findByText('企业认证提交成功')).toBeTruthy();
+    expect(submits).toEqual([true, true]);
+    expect(postedBodies('/api/Company')).toHaveLength(1);
+  });
+
+  it('enter on an incomplete form gives the same toast and sends nothing', async () => {
+    await open();
+    await fill(['sContactNumber']);
+    act(() => (screen.getByTestId('company-form') as HTMLFormElement).requestSubmit());
+    expect(toastText()).toBe('请填写联系电话');
+    expect(postedBodies('/api/Company')).toEqual([]);
   });
 });
 

@@ -1,16 +1,13 @@
 import { useState } from 'react';
 import { Global } from '../../../global';
-import { CompanyEntity } from '../../../entities/company_entity';
-import { NameValueEntity } from '../../../entities/name_value_entity';
-import { isJsonObject, type JsonObject } from '../../../generated/json/base/json_codec';
-import { COMPANY, INDUSTRY_TYPES } from '../../../http/endpoints/company';
-import { KZHttpUtil, apiPath } from '../../../http/kz_http_util';
+import type { CompanyEntity } from '../../../entities/company_entity';
+import type { NameValueEntity } from '../../../entities/name_value_entity';
+import { getCompany, getIndustryTypes, registerCompany, type CompanyRequest } from '../../../http/endpoints/company';
 import { OssUpload } from '../../../http/oss_upload';
 import { platform, type ImageSource } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog, errorText } from '../../../utils/debug_log';
 import { showToast } from '../../../utils/functions';
-import { getStatusColor } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
 import { showPicker } from '../../toolkit/picker';
@@ -19,6 +16,8 @@ import { useScreenLoad } from '../../toolkit/screen_load';
 import { showSimpleSelectDialog } from '../../widgets/dialog/simpleSelectDialog';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 import { ChoiceRow, LogoValue, RemarkRow, TextRow } from './company_form_rows';
+import { ActionButton, Notes, StatusBlock } from './company_parts';
+import './my_company.css';
 
 // Enterprise certification: the empty form, the submitted company read-only with its review
 // status, and the success tip after a submission.
@@ -59,6 +58,9 @@ const TEXT_ROWS: Record<Exclude<InputKey, 'sRemark'>, [label: string, hint: stri
   sContactNumber: ['联系电话', '请填写联系电话'],
 };
 
+/** The form's id: its submit button stands below the notes, outside it. */
+const FORM_ID = 'company-form';
+
 const isBlank = (text: string | null): boolean => text === null || text.length === 0;
 
 /** The first rule the form breaks, as its toast; null when it may be sent. Blanks pass. */
@@ -77,47 +79,50 @@ function validateCompanyForm(inputs: Inputs, logo: string | null, industryName: 
   return checks.find(([failed]) => failed)?.[1] ?? null;
 }
 
+/** A chosen industry type: its dictionary value and its name. */
+interface Industry {
+  id: string | null;
+  name: string | null;
+}
+
 /** "我的企业": register the company for certification and follow its review. */
 export function MyCompanyPage() {
   const [inputs, setInputs] = useState<Inputs>(EMPTY_INPUTS);
   const [submitted, setSubmitted] = useState(false);
   const [company, setCompany] = useState<CompanyEntity | null>(null);
   const [logo, setLogo] = useState<string | null>(null);
-  const [industryId, setIndustryId] = useState<string | null>(null);
-  const [industryName, setIndustryName] = useState<string | null>(null);
+  const [industry, setIndustry] = useState<Industry>({ id: null, name: null });
   const submitting = useScreenAction();
-  const choosingIndustry = useScreenAction();
-  const choosingLogo = useScreenAction();
+  const _chooseLogo = useLogoChoice(setLogo);
+  const _showIndustryType = useIndustryChoice(setIndustry);
 
   const alive = useScreenLoad(() => _getCompanyInfo());
 
   const userId = (): string => Global.profile.userInfo?.sUserId ?? '';
 
   async function _getCompanyInfo(): Promise<void> {
-    await KZHttpUtil.getInstance().getWithToken(apiPath(COMPANY, userId()), (data) => {
-      if (!alive() || !isJsonObject(data)) return;
-      const loaded = new CompanyEntity().fromJson(data);
+    await getCompany({ sUserId: userId() }, (loaded) => {
+      if (!alive()) return;
       setCompany(loaded);
-      setIndustryName(loaded.sIndustryType);
-      setIndustryId(loaded.sIndustryTypeId);
+      setIndustry({ id: loaded.sIndustryTypeId, name: loaded.sIndustryType });
       setLogo(loaded.sLogo ?? '');
     });
   }
 
   async function _registerConmpany(): Promise<void> {
-    const failure = validateCompanyForm(inputs, logo, industryName);
+    const failure = validateCompanyForm(inputs, logo, industry.name);
     if (failure !== null) {
       showToast(failure);
       return;
     }
-    const data: JsonObject = {
+    const request: CompanyRequest = {
       sName: inputs.sName,
       sShortName: inputs.sShortName,
       sLogo: logo,
       sTaxpayerId: inputs.sTaxpayerId,
       sAddress: inputs.sAddress,
-      sIndustryTypeId: industryId,
-      sIndustryType: industryName,
+      sIndustryTypeId: industry.id,
+      sIndustryType: industry.name,
       sMainProduct: inputs.sMainProduct,
       sContact: inputs.sContact,
       sContactNumber: inputs.sContactNumber,
@@ -125,30 +130,49 @@ export function MyCompanyPage() {
       sRemark: inputs.sRemark,
     };
     await submitting.run((scope) =>
-      KZHttpUtil.getInstance().postWithToken(
-        COMPANY,
+      registerCompany(
+        request,
         scope.guard(() => setSubmitted(true)),
-        { data },
       ),
     );
   }
 
-  const _showIndustryType = () => choosingIndustry.run(_chooseIndustry);
+  const _reModify = () => setCompany(null);
 
-  async function _chooseIndustry(scope: ActionScope): Promise<void> {
-    const items: NameValueEntity[] = [];
-    await KZHttpUtil.getInstance().postWithToken(INDUSTRY_TYPES, (data) => {
-      // A null list counts as an empty one.
-      const elements = Array.isArray(data) ? data : [];
-      items.push(...elements.filter(isJsonObject).map((element) => new NameValueEntity().fromJson(element)));
-    });
-    // An empty dictionary offers nothing to confirm: no picker.
-    if (!scope.live() || items.length === 0) return;
-    const chosen = await showPicker({ title: '选择行业类型', items, label: (item) => item.sName ?? '' });
-    if (chosen === null || !scope.live()) return;
-    setIndustryName(chosen.sName);
-    setIndustryId(chosen.sValue);
-  }
+  const _onTipOk = () => {
+    setSubmitted(false);
+    void _getCompanyInfo();
+  };
+
+  return (
+    <div className="company-page">
+      <AppBar title="我的企业" />
+      {submitted ? (
+        <PageTipWidget title="企业认证提交成功" message="请耐性等待平台人员审核哦～" onOk={_onTipOk} />
+      ) : (
+        <KeyboardDismiss style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {company !== null && <StatusBlock company={company} />}
+          <CompanyForm
+            company={company}
+            inputs={inputs}
+            onInput={(key, text) => setInputs((before) => ({ ...before, [key]: text }))}
+            logo={logo}
+            industryName={industry.name}
+            onChooseLogo={() => void _chooseLogo()}
+            onChooseIndustry={() => void _showIndustryType()}
+            onSubmit={() => void _registerConmpany()}
+          />
+          <Notes />
+          <ActionButton company={company} formId={FORM_ID} onReModify={_reModify} />
+        </KeyboardDismiss>
+      )}
+    </div>
+  );
+}
+
+/** Picking a logo (camera or gallery) and uploading it; the address it got, or null when that failed. */
+function useLogoChoice(setLogo: (logo: string | null) => void): () => Promise<void> {
+  const choosingLogo = useScreenAction();
 
   async function _uploadLogo(source: ImageSource, scope: ActionScope): Promise<void> {
     const image = await platform().imagePicker.pick(source);
@@ -166,168 +190,100 @@ export function MyCompanyPage() {
   const _takePhoto = (scope: ActionScope) => _uploadLogo('camera', scope);
   const _openGallery = (scope: ActionScope) => _uploadLogo('gallery', scope);
 
-  const _chooseLogo = () =>
+  return () =>
     choosingLogo.run(async (scope) => {
       const option = await showSimpleSelectDialog({ options: ['拍照', '从相册中选择'] });
       if (option === null || !scope.live()) return;
       await (option === '拍照' ? _takePhoto(scope) : _openGallery(scope));
     });
+}
 
-  const _reModify = () => setCompany(null);
+/** Choosing the industry type from the dictionary, asked for on every tap. */
+function useIndustryChoice(setIndustry: (industry: Industry) => void): () => Promise<void> {
+  const choosingIndustry = useScreenAction();
 
-  const _onTipOk = () => {
-    setSubmitted(false);
-    void _getCompanyInfo();
-  };
+  async function _chooseIndustry(scope: ActionScope): Promise<void> {
+    const items: NameValueEntity[] = [];
+    // A null list counts as an empty one.
+    await getIndustryTypes((types) => items.push(...types));
+    // An empty dictionary offers nothing to confirm: no picker.
+    if (!scope.live() || items.length === 0) return;
+    const chosen = await showPicker({ title: '选择行业类型', items, label: (item) => item.sName ?? '' });
+    if (chosen === null || !scope.live()) return;
+    setIndustry({ id: chosen.sValue, name: chosen.sName });
+  }
 
+  return () => choosingIndustry.run(_chooseIndustry);
+}
+
+interface CompanyFormProps {
+  /** The submitted company, shown read-only; null: the empty form. */
+  company: CompanyEntity | null;
+  inputs: Inputs;
+  onInput: (key: InputKey, text: string) => void;
+  logo: string | null;
+  industryName: string | null;
+  onChooseLogo: () => void;
+  onChooseIndustry: () => void;
+  /** The keyboard's enter, as the button below the notes. */
+  onSubmit: () => void;
+}
+
+/** The rows of the form, editable or showing the submitted company. */
+function CompanyForm(props: CompanyFormProps) {
+  const { company, inputs, onInput, logo, industryName } = props;
   const editable = company === null;
   const shown = (key: InputKey): string | null | undefined => (editable ? undefined : (company?.[key] ?? null));
-  const setInput = (key: InputKey) => (text: string) => setInputs((before) => ({ ...before, [key]: text }));
   const textRow = (key: Exclude<InputKey, 'sRemark'>) => (
     <TextRow
       key={key}
       label={TEXT_ROWS[key][0]}
       hint={TEXT_ROWS[key][1]}
       value={inputs[key]}
-      onChange={setInput(key)}
+      onChange={(text) => onInput(key, text)}
       readOnlyValue={shown(key)}
+      autoComplete={key === 'sContactNumber' ? 'tel' : 'off'}
     />
   );
   const noIndustry = industryName === null || industryName === '';
-
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar title="我的企业" />
-      {submitted ? (
-        <PageTipWidget title="企业认证提交成功" message="请耐性等待平台人员审核哦～" onOk={_onTipOk} />
-      ) : (
-        <KeyboardDismiss style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {company !== null && <StatusBlock company={company} />}
-          <div
-            data-testid="company-form"
-            // Focusable, so that a keyboard scrolls a read-only form, which holds no field.
-            tabIndex={0}
-            style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', background: AppTheme.white, padding: '0 20px' }}
-          >
-            {textRow('sName')}
-            {textRow('sShortName')}
-            <ChoiceRow label="企业Logo" testId="logo-row" editable={editable} onTap={() => void _chooseLogo()}>
-              <LogoValue logo={logo} />
-            </ChoiceRow>
-            {textRow('sTaxpayerId')}
-            {textRow('sAddress')}
-            <ChoiceRow
-              label="所属行业"
-              testId="industry-row"
-              editable={editable}
-              onTap={() => void _showIndustryType()}
-            >
-              {editable ? (
-                <span style={noIndustry ? AppTheme.textGrey16 : AppTheme.textBlack16}>
-                  {noIndustry ? '请选择行业类型' : industryName}
-                </span>
-              ) : (
-                <span style={AppTheme.textBlackBold16}>{noIndustry ? '未选择行业类型' : industryName}</span>
-              )}
-            </ChoiceRow>
-            {textRow('sMainProduct')}
-            {textRow('sContact')}
-            {textRow('sContactNumber')}
-            <RemarkRow value={inputs.sRemark} onChange={setInput('sRemark')} readOnlyValue={shown('sRemark')} />
-          </div>
-          <Notes />
-          <ActionButton company={company} onSubmit={() => void _registerConmpany()} onReModify={_reModify} />
-        </KeyboardDismiss>
-      )}
-    </div>
-  );
-}
-
-/**
- * The review status at the right of its label; a rejection adds the reviewer's message in
- * parentheses below it (an empty message shows as "()", a missing one not at all). The label keeps
- * its line; the status and the message wrap in the room beside it.
- */
-function StatusBlock({ company }: { company: CompanyEntity }) {
-  const message = company.sAuditMessage;
-  return (
-    <div
-      data-testid="certification-status"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        background: AppTheme.white,
-        padding: 20,
-        marginBottom: 20,
-        flexShrink: 0,
+    <form
+      id={FORM_ID}
+      data-testid="company-form"
+      className="company-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSubmit();
       }}
+      // Focusable, so that a keyboard scrolls a read-only form, which holds no field.
+      tabIndex={0}
+      style={{ background: AppTheme.white }}
     >
-      <div style={{ ...AppTheme.textBlack16, flexShrink: 0, whiteSpace: 'nowrap' }}>认证状态</div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 20, textAlign: 'right', overflowWrap: 'anywhere' }}>
-        <div style={{ ...AppTheme.textBlackBold16, color: getStatusColor(company.iBillStatus) }}>
-          {company.sBillStatus}
-        </div>
-        {company.iBillStatus === 3 && message !== null && (
-          <div
-            data-testid="audit-message"
-            style={{ ...AppTheme.textBlack12, color: AppTheme.colorTextRed, marginTop: 5 }}
-          >
-            {'(' + message + ')'}
-          </div>
+      {textRow('sName')}
+      {textRow('sShortName')}
+      <ChoiceRow label="企业Logo" testId="logo-row" editable={editable} onTap={props.onChooseLogo}>
+        <LogoValue logo={logo} />
+      </ChoiceRow>
+      {textRow('sTaxpayerId')}
+      {textRow('sAddress')}
+      <ChoiceRow label="所属行业" testId="industry-row" editable={editable} onTap={props.onChooseIndustry}>
+        {editable ? (
+          <span style={noIndustry ? AppTheme.textGrey16 : AppTheme.textBlack16}>
+            {noIndustry ? '请选择行业类型' : industryName}
+          </span>
+        ) : (
+          <span style={AppTheme.textBlackBold16}>{noIndustry ? '未选择行业类型' : industryName}</span>
         )}
-      </div>
-    </div>
-  );
-}
-
-function Notes() {
-  const line = { fontSize: 14, color: AppTheme.colorTheme, lineHeight: 1.6, overflowWrap: 'anywhere' } as const;
-  return (
-    <div style={{ padding: '10px 20px', flexShrink: 0 }}>
-      <div style={line}>注意</div>
-      <div style={line}>1、企业信息认证通过后，才能申请接口权限</div>
-      <div style={line}>1、提交企业信息的账号，在企业信息认证通过后将自动升级为管理员</div>
-    </div>
-  );
-}
-
-function ActionButton(props: { company: CompanyEntity | null; onSubmit: () => void; onReModify: () => void }) {
-  const { company, onSubmit, onReModify } = props;
-  const frame = {
-    display: 'block',
-    width: 'calc(100% - 40px)',
-    height: 48,
-    margin: '0 20px 20px',
-    borderRadius: 5,
-    flexShrink: 0,
-    cursor: 'pointer',
-    padding: 0,
-  } as const;
-  if (company === null) {
-    return (
-      <button
-        type="button"
-        onClick={onSubmit}
-        style={{ ...frame, fontSize: 18, color: AppTheme.white, background: AppTheme.colorTheme, border: 'none' }}
-      >
-        提交
-      </button>
-    );
-  }
-  if (company.iBillStatus !== 3) return null;
-  return (
-    <button
-      type="button"
-      onClick={onReModify}
-      style={{
-        ...frame,
-        ...AppTheme.textGreyLight18,
-        color: AppTheme.colorTheme,
-        background: AppTheme.white,
-        border: `1px solid ${AppTheme.colorTheme}`,
-      }}
-    >
-      提交
-    </button>
+      </ChoiceRow>
+      {textRow('sMainProduct')}
+      {textRow('sContact')}
+      {textRow('sContactNumber')}
+      <RemarkRow
+        value={inputs.sRemark}
+        onChange={(text) => onInput('sRemark', text)}
+        readOnlyValue={shown('sRemark')}
+      />
+    </form>
   );
 }

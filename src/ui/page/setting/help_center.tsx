@@ -1,6 +1,6 @@
 import './help_center.css';
 import { HelpEntity } from '../../../entities/help_entity';
-import { HELP_LIST_PATH } from '../../../http/endpoints/support';
+import { getHelpList } from '../../../http/endpoints/support';
 import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
@@ -41,9 +41,8 @@ function HelpCard({ help, onTap }: { help: HelpEntity; onTap: () => void }) {
 
 /** The help articles, page by page: loaded once when shown, then only by pulling up. */
 export function HelpCenterPage() {
-  const list = usePagedList({
-    endpoint: HELP_LIST_PATH,
-    record: (map) => new HelpEntity().fromJson(map),
+  const list = usePagedList<HelpEntity>({
+    load: (page, _keyword, handler, options) => getHelpList(page, handler, options),
     firstLoad: 'fetch',
     alwaysShowLoading: true,
   });

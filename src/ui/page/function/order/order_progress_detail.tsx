@@ -3,8 +3,7 @@ import { AppTheme } from '../../../../utils/apptheme';
 import { PageNoData } from '../../../widgets/tip/page_no_data';
 import { AppBar } from '../../../toolkit/app_bar';
 import { OrderFieldRows, OrderNumberBand } from './order_fields';
-
-const MARKER = 18;
+import './order_progress.css';
 
 /** The ring of the latest step, a plain grey disc for every earlier one. */
 function TimelineMarker({ latest }: { latest: boolean }) {
@@ -12,18 +11,10 @@ function TimelineMarker({ latest }: { latest: boolean }) {
     <span
       data-testid="timeline-marker"
       data-kind={latest ? 'ring' : 'disc'}
-      style={{
-        width: MARKER,
-        height: MARKER,
-        flex: 'none',
-        borderRadius: '50%',
-        background: latest ? AppTheme.colorTheme : AppTheme.colorProgressGrey,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="order-timeline-marker"
+      style={{ background: latest ? AppTheme.colorTheme : AppTheme.colorProgressGrey }}
     >
-      {latest && <span style={{ width: 8, height: 8, borderRadius: '50%', background: AppTheme.white }} />}
+      {latest && <span className="order-timeline-ring" style={{ background: AppTheme.white }} />}
     </span>
   );
 }
@@ -31,37 +22,19 @@ function TimelineMarker({ latest }: { latest: boolean }) {
 function TimelineEntry({ item, index, count }: { item: OrderProgressProgressItem; index: number; count: number }) {
   const last = index === count - 1;
   return (
-    <li data-testid="timeline-entry" style={{ listStyle: 'none' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <li data-testid="timeline-entry" className="order-timeline-entry">
+      <div className="order-timeline-head">
         <TimelineMarker latest={index === 0} />
-        <div style={{ width: 10, flex: 'none' }} />
         <span style={AppTheme.textGrey14}>{item.sProductionTime ?? ''}</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        <div style={{ width: 8, flex: 'none' }} />
+      <div className="order-timeline-body">
         {/* White under the last step, so the line ends at its marker. */}
         <div
           data-testid="timeline-connector"
-          style={{ width: 2, flex: 'none', background: last ? AppTheme.white : AppTheme.colorProgressGrey }}
+          className="order-timeline-connector"
+          style={{ background: last ? AppTheme.white : AppTheme.colorProgressGrey }}
         />
-        <div style={{ width: 18, flex: 'none' }} />
-        <div
-          style={{
-            ...AppTheme.textGrey14,
-            flex: 1,
-            minWidth: 0,
-            minHeight: 50,
-            marginTop: 5,
-            boxSizing: 'border-box',
-            padding: '6px 10px',
-            background: AppTheme.bgGrey,
-            borderRadius: 5,
-            display: 'flex',
-            alignItems: 'center',
-            textAlign: 'left',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <div className="order-timeline-info" style={{ ...AppTheme.textGrey14, background: AppTheme.bgGrey }}>
           {item.sProductionInfo ?? ''}
         </div>
       </div>
@@ -73,43 +46,25 @@ function TimelineEntry({ item, index, count }: { item: OrderProgressProgressItem
 export function OrderProgressDetailPage({ order }: { order: OrderProgressEntity }) {
   const items = order.progressItems ?? [];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.white }}>
+    <div className="order-detail-page" style={{ background: AppTheme.white }}>
       <AppBar title="订单进度明细" />
       {/* The order's figures scroll with its timeline: long names on a short phone leave the
           timeline its room. */}
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div className="order-detail-scroller">
         <OrderNumberBand order={order} colon="：" whole style={{ flexShrink: 0 }} />
-        <div style={{ padding: 16, flexShrink: 0 }}>
+        <div className="order-detail-fields">
           <OrderFieldRows order={order} textStyle={AppTheme.textBlack14} />
         </div>
-        <div
-          style={{
-            ...AppTheme.textGreyLight14,
-            height: 30,
-            flex: 'none',
-            background: AppTheme.bgGrey,
-            paddingLeft: 16,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <div className="order-detail-caption" style={{ ...AppTheme.textGreyLight14, background: AppTheme.bgGrey }}>
           订单进度
         </div>
         {items.length === 0 ? (
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div className="order-detail-empty">
             <PageNoData message="暂无订单进度" top={0} />
           </div>
         ) : (
-          <div data-testid="timeline" style={{ flexShrink: 0 }}>
-            <ol style={{ margin: 0, padding: 16 }}>
+          <div data-testid="timeline" className="order-timeline">
+            <ol>
               {items.map((item, index) => (
                 <TimelineEntry key={index} item={item} index={index} count={items.length} />
               ))}

@@ -1,5 +1,5 @@
 import { OrderProgressEntity } from '../../../../entities/order_progress_entity';
-import { ORDER_PROGRESS_LIST } from '../../../../http/endpoints/order';
+import { getOrderProgressList } from '../../../../http/endpoints/order';
 import { AppTheme } from '../../../../utils/apptheme';
 import { AppBar } from '../../../toolkit/app_bar';
 import { lazyPage } from '../../../toolkit/lazy_page';
@@ -7,6 +7,7 @@ import { navigator } from '../../../toolkit/navigator';
 import { InkWell } from '../../../widgets/ink_well';
 import { PagedList, usePagedList } from '../../../widgets/paged_list';
 import { OrderFieldRows, OrderNumberBand } from './order_fields';
+import './order_progress.css';
 
 const OrderProgressDetailPage = lazyPage(() =>
   import('./order_progress_detail').then((m) => m.OrderProgressDetailPage),
@@ -20,20 +21,11 @@ function LatestProgress({ order }: { order: OrderProgressEntity }) {
   const latest = order.progressItems?.[0] ?? null;
   if (latest === null) return null;
   return (
-    <div data-testid="latest-progress" style={{ display: 'flex', alignItems: 'flex-start', marginTop: 10 }}>
-      <span
-        style={{
-          ...AppTheme.textTheme12,
-          flex: 'none',
-          background: AppTheme.colorThemeLight,
-          borderRadius: 3,
-          padding: '2px 4px',
-          lineHeight: '16px',
-        }}
-      >
+    <div data-testid="latest-progress" className="order-latest">
+      <span className="order-latest-label" style={{ ...AppTheme.textTheme12, background: AppTheme.colorThemeLight }}>
         最新进度
       </span>
-      <div style={{ marginLeft: 5, minWidth: 0, flex: 1, lineHeight: '20px' }}>
+      <div className="order-latest-texts">
         <div style={AppTheme.textGrey12}>{latest.sProductionTime ?? ''}</div>
         <div
           data-testid="latest-progress-info"
@@ -59,17 +51,10 @@ function OrderCard({ order, onTap }: { order: OrderProgressEntity; onTap: () => 
       }}
     >
       <OrderNumberBand order={order} colon=":" style={{ borderRadius: '8px 8px 0 0' }} />
-      <div style={{ padding: 12 }}>
+      <div className="order-card-body">
         <OrderFieldRows order={order} textStyle={AppTheme.textGrey14} />
         <LatestProgress order={order} />
-        <div
-          style={{
-            ...AppTheme.textGrey12,
-            marginTop: 3,
-            textAlign: 'right',
-            textDecoration: 'underline',
-          }}
-        >
+        <div className="order-card-more" style={{ ...AppTheme.textGrey12, textDecoration: 'underline' }}>
           查看更多&gt;
         </div>
       </div>
@@ -79,10 +64,9 @@ function OrderCard({ order, onTap }: { order: OrderProgressEntity; onTap: () => 
 
 /** The orders the user may follow, page by page, with a search by order number. */
 export function OrderProgressListPage({ title }: { title: string }) {
-  const list = usePagedList({
-    endpoint: ORDER_PROGRESS_LIST,
-    keywordKey: 'sOrderNo',
-    record: (map) => new OrderProgressEntity().fromJson(map),
+  const list = usePagedList<OrderProgressEntity>({
+    load: (page, keyword, handler, options) => getOrderProgressList({ ...page, sOrderNo: keyword }, handler, options),
+    search: true,
   });
 
   const _openDetail = (order: OrderProgressEntity) => {
@@ -90,7 +74,7 @@ export function OrderProgressListPage({ title }: { title: string }) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.bgGrey }}>
+    <div className="order-list-page" style={{ background: AppTheme.bgGrey }}>
       <AppBar title={title} />
       <PagedList
         list={list}

@@ -1,10 +1,13 @@
-import { CompanySummaryEntity } from '../../../entities/company_summary_entity';
-import { AppTheme } from '../../../utils/apptheme';
-import { AppBar } from '../../toolkit/app_bar';
-import { NetworkImage } from '../../toolkit/network_image';
-import { Divider } from '../../widgets/divider';
-import { InkWell } from '../../widgets/ink_well';
-import { PagedList, usePagedList } from '../../widgets/paged_list';
+import type { CompanySummaryEntity } from '../../entities/company_summary_entity';
+import type { PagedEndpoint } from '../../http/endpoints/common';
+import type { CompanyListRequest } from '../../http/endpoints/company';
+import { AppTheme } from '../../utils/apptheme';
+import { AppBar } from '../toolkit/app_bar';
+import { NetworkImage } from '../toolkit/network_image';
+import { Divider } from './divider';
+import { InkWell } from './ink_well';
+import { PagedList, usePagedList } from './paged_list';
+import './company_directory.css';
 
 // The layout both company directories share: the title, the search by company name and the
 // paged list of companies. They differ in the endpoint and in what a tap on a company does.
@@ -25,25 +28,26 @@ function CompanyRow({ company, onTap }: { company: CompanySummaryEntity; onTap: 
       style={{ display: 'flex', alignItems: 'center', padding: '10px 20px', background: AppTheme.white }}
     >
       <CompanyLogo src={company.sLogo} size={40} />
-      <div style={{ width: 10, flexShrink: 0 }} />
-      <div style={{ ...AppTheme.textBlack16, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{company.sName}</div>
+      <div className="company-row-name" style={AppTheme.textBlack16}>
+        {company.sName}
+      </div>
     </InkWell>
   );
 }
 
 export interface CompanyDirectoryProps {
-  endpoint: string;
+  /** The directory's list: every company, or those in which the user may request authority. */
+  endpoint: PagedEndpoint<CompanyListRequest, CompanySummaryEntity>;
   onTap: (company: CompanySummaryEntity) => void;
 }
 
 export function CompanyDirectory({ endpoint, onTap }: CompanyDirectoryProps) {
-  const list = usePagedList({
-    endpoint,
-    keywordKey: 'sSearchKeyWord',
-    record: (map) => new CompanySummaryEntity().fromJson(map),
+  const list = usePagedList<CompanySummaryEntity>({
+    load: (page, keyword, handler, options) => endpoint({ ...page, sSearchKeyWord: keyword }, handler, options),
+    search: true,
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="company-directory">
       <AppBar title="公司列表" />
       <PagedList
         list={list}
