@@ -34,6 +34,11 @@ const API = `${ORIGIN}/platform/api/[^ ]+`;
 
 /** The messages that fail no test, by a key to find (and remove) each by. */
 export const EXPECTED_CONSOLE = {
+  codeAheadCancelled: {
+    message: new RegExp(String.raw`^failed: GET ${ORIGIN}/assets/[^ ]+\.(js|css) net::ERR_ABORTED$`),
+    reason:
+      "the screens' code fetched ahead in idle time is cancelled when the test reloads or leaves the page; the app never cancels a chunk of its own",
+  },
   tokenRefused: {
     message: new RegExp(
       String.raw`^error: Failed to load resource: the server responded with a status of 400 \(Bad Request\) \(${ORIGIN}/platform/api/Token\)$`,
