@@ -314,4 +314,23 @@ test.describe('the home carousel', () => {
       await expect(carousel).toHaveAttribute('data-autoplay', 'stopped');
     });
   }
+
+  test('the play rests while a screen lies above home and goes on after back', async ({ page }) => {
+    await signIn(page, ADMIN);
+    const carousel = page.getByTestId('carousel');
+    await expect(carousel).toHaveAttribute('data-autoplay', 'playing');
+    await topPage(page).getByText('智能跟单', { exact: true }).click();
+    await expect(carousel).toHaveAttribute('data-autoplay', 'resting');
+    // Read once resting: a slide begun just before the tap has already named its picture.
+    const shown = await active(page);
+    await expect(topPage(page).getByTestId('order-card').first()).toBeVisible();
+    // Longer than the 3-second interval: a playing carousel would have moved on meanwhile.
+    const since = await page.evaluate(() => performance.now());
+    await page.waitForFunction((start) => performance.now() - start > 3500, since);
+    expect(await active(page)).toBe(shown);
+    await back(page);
+    await expect(carousel).toHaveAttribute('data-autoplay', 'playing');
+    expect(await active(page)).toBe(shown);
+    await expect.poll(() => active(page), { timeout: 5000 }).not.toBe(shown);
+  });
 });

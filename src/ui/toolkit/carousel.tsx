@@ -1,6 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { usePageInFront } from './navigator';
 
 export interface CarouselProps {
   /** Asset paths or addresses of the pictures, in order. */
@@ -26,7 +27,9 @@ const SWIPE_PX = 10;
 
 /**
  * Pictures that slide by themselves, in a loop, with a row of dots; a swipe by the user stops the
- * automatic play for good, a tap does not (it only reports the picture).
+ * automatic play for good, a tap does not (it only reports the picture). The play rests while the
+ * carousel's page lies under another page or a dialog, and starts again from the picture it showed
+ * once the page is in front again.
  */
 export function Carousel({
   images,
@@ -44,6 +47,9 @@ export function Carousel({
   ]);
   const [selected, setSelected] = useState(0);
   const [playing, setPlaying] = useState(true);
+  const inFront = usePageInFront();
+  /** The play was stopped because the page went behind another one; it plays on when back in front. */
+  const behind = useRef(false);
 
   useEffect(() => {
     if (api === undefined) return;
@@ -76,8 +82,8 @@ export function Carousel({
       if (swipe) api.plugins().autoplay?.stop();
     };
     const onPlay = () => setPlaying(true);
-    // The pause while a pointer is down is no stop.
-    const onStop = () => setPlaying(startX !== null);
+    // The pause while a pointer is down, or while the page is behind another, is no stop.
+    const onStop = () => setPlaying(startX !== null || behind.current);
     root.addEventListener('pointerdown', onDown);
     document.addEventListener('pointermove', onMove);
     api.on('pointerUp', onUp).on('autoplay:play', onPlay).on('autoplay:stop', onStop);
@@ -88,10 +94,22 @@ export function Carousel({
     };
   }, [api]);
 
+  useEffect(() => {
+    const autoplay = api?.plugins().autoplay;
+    if (autoplay === undefined) return;
+    if (!inFront && autoplay.isPlaying()) {
+      behind.current = true;
+      autoplay.stop();
+    } else if (inFront && behind.current) {
+      behind.current = false;
+      autoplay.play();
+    }
+  }, [api, inFront]);
+
   return (
     <div
       data-testid="carousel"
-      data-autoplay={playing ? 'playing' : 'stopped'}
+      data-autoplay={!playing ? 'stopped' : inFront ? 'playing' : 'resting'}
       style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flex: 'none' }}
     >
       <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y pinch-zoom' }}>

@@ -63,6 +63,7 @@ export const navigator = {
 };
 
 const PageContext = createContext<PageLayer | null>(null);
+const InFrontContext = createContext(true);
 
 /** The argument the page was opened with (`pushNamed`), null when none was given. */
 export function useRouteArgument<T = unknown>(): T | null {
@@ -107,6 +108,15 @@ export function useClosePage(): (result?: unknown) => void {
   );
 }
 
+/**
+ * False while the calling page lies under another page (from the moment that page's push starts)
+ * or under a dialog: the user cannot see it, so what moves by itself there can rest. True outside
+ * any page.
+ */
+export function usePageInFront(): boolean {
+  return useContext(InFrontContext);
+}
+
 /** True when the calling page is not the root page, so that going back is possible from it. */
 export function useCanPop(): boolean {
   const layer = useContext(PageContext);
@@ -139,21 +149,23 @@ const PageFrame = memo(function PageFrame({
         : '';
   return (
     <PageContext.Provider value={layer}>
-      <div
-        className={'kz-page' + animation}
-        data-testid="navigator-page"
-        data-phase={phase}
-        role={current ? 'main' : undefined}
-        style={{ background, visibility: covered ? 'hidden' : undefined }}
-        // inert and the hidden visibility also take a covered page out of the accessibility tree;
-        // aria-hidden would be refused (and warned about) while the button that opened the page
-        // above still holds the focus. A page takes input once its slide has ended, as on a phone:
-        // the second tap of a quick double tap, landing on the page as it slides under the finger,
-        // opens nothing there.
-        inert={covered || blocked || phase === 'leaving' || (phase === 'entering' && layer.animated)}
-      >
-        {layer.element}
-      </div>
+      <InFrontContext.Provider value={!covered && !blocked}>
+        <div
+          className={'kz-page' + animation}
+          data-testid="navigator-page"
+          data-phase={phase}
+          role={current ? 'main' : undefined}
+          style={{ background, visibility: covered ? 'hidden' : undefined }}
+          // inert and the hidden visibility also take a covered page out of the accessibility tree;
+          // aria-hidden would be refused (and warned about) while the button that opened the page
+          // above still holds the focus. A page takes input once its slide has ended, as on a phone:
+          // the second tap of a quick double tap, landing on the page as it slides under the finger,
+          // opens nothing there.
+          inert={covered || blocked || phase === 'leaving' || (phase === 'entering' && layer.animated)}
+        >
+          {layer.element}
+        </div>
+      </InFrontContext.Provider>
     </PageContext.Provider>
   );
 });
