@@ -2,7 +2,8 @@
 // Chromium at 4x CPU throttling on a 390 x 844 screen. Each run is a new browser context (nothing
 // cached) against the devserver serving a production build: the demo administrator signs in and
 // opens each screen, goes back, and opens it again, each tap made once the network has been quiet
-// for a while (as a user reads a screen before tapping on it).
+// for a while (as a user reads a screen before tapping on it) and the home carousel is between two
+// slides (a slide on the same thread as the tap would land in one visit and not the other).
 // "Painted" is the frame after the new page's <h1> with the screen's title entered the document.
 // Goal: on every screen the first visit takes at most 1.5x the second (median of the runs).
 import type { Locator, Page } from '@playwright/test';
@@ -14,7 +15,7 @@ import { build } from 'vite';
 import { buildServer } from '../devserver/server';
 import { launchChromium, median } from './support';
 
-const RUNS = 9;
+const RUNS = 15;
 const THROTTLING = 4;
 const GOAL = 1.5;
 /** How long the network must stay quiet before a screen counts as read. */
@@ -107,6 +108,21 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
+/** Waits until a carousel on the screen stands still between two frames (it moves frame by frame). */
+async function carouselAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const track = document.querySelector('[data-testid="carousel"] > div > div');
+        if (track === null) return resolve(true);
+        const before = getComputedStyle(track).transform;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(getComputedStyle(track).transform === before)));
+      }),
+    null,
+    { polling: 100, timeout: 60_000 },
+  );
+}
+
 /** Waits until no resource has been fetched for QUIET_MS. */
 async function networkQuiet(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -126,6 +142,7 @@ async function networkQuiet(page: Page): Promise<void> {
  */
 async function visit(page: Page, target: Locator, title: string): Promise<number> {
   await networkQuiet(page);
+  await carouselAtRest(page);
   // No named functions in here: the page gets the function's text without tsx's name helper.
   await page.evaluate((expected) => {
     window.benchVisit = new Promise<number>((resolve) => {

@@ -13,9 +13,14 @@
 // splash picture itself, the blank page from script), each at most 0.5x the peer.
 // Then Lighthouse's mobile performance audit of the app (the sign-in page's start, splash first)
 // and of the blank page, 3 runs each (bench/lighthouse.ts). Goal: a score of at least 98.
+// Chromium counts no picture that covers the whole viewport as the largest contentful paint (it
+// takes it for a background), and the splash picture is all either page shows while Lighthouse
+// watches, so neither build as it ships can be scored. Each is audited a second time as a copy in
+// which the picture stops one pixel short of the bottom of the screen, the only change: Chromium
+// then counts it, and that copy's score is the one held against the goal.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { copyFileSync, existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,6 +42,8 @@ const splashPicture = path.join(repo, 'public/imgs/bg_welcome.png');
 interface Subject {
   label: string;
   dir: string;
+  /** Where the splash picture's height is set to the screen's: the text, and the same one pixel shorter. */
+  pictureHeight?: { file: RegExp; from: string; to: string };
 }
 
 interface Sample {
@@ -59,6 +66,22 @@ function buildReference(name: string): string {
   const dist = path.join(root, 'dist');
   copyFileSync(splashPicture, path.join(dist, 'bg_welcome.png'));
   return dist;
+}
+
+/**
+ * A copy of `subject`'s build whose splash picture stops one pixel short of the screen's bottom
+ * edge, so that Chromium counts it as the largest contentful paint; fails when the text to change
+ * is not found exactly once.
+ */
+async function countedCopy(subject: Subject, into: string): Promise<string> {
+  const change = subject.pictureHeight!;
+  await cp(subject.dir, into, { recursive: true });
+  const files = readdirSync(into, { recursive: true, encoding: 'utf8' }).filter((f) => change.file.test(f));
+  const hits = files.filter((f) => readFileSync(path.join(into, f), 'utf8').split(change.from).length === 2);
+  if (hits.length !== 1) throw new Error(`${subject.label}: "${change.from}" not found once in its build`);
+  const file = path.join(into, hits[0]);
+  writeFileSync(file, readFileSync(file, 'utf8').replace(change.from, change.to));
+  return into;
 }
 
 function entryGzipBytes(dist: string): number {
@@ -109,11 +132,24 @@ const verdict = (value: number, goal: number) =>
 const appDist = await mkdtemp(path.join(tmpdir(), 'kz-startup-'));
 const browser = await launchChromium();
 const servers: { close(): Promise<void> }[] = [];
+const copies: string[] = [];
 try {
   await build({ root: repo, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
   const subjects: Subject[] = [
-    { label: 'app', dir: appDist },
-    { label: 'blank React', dir: buildReference('blank') },
+    {
+      label: 'app',
+      dir: appDist,
+      pictureHeight: {
+        file: /^index\.html$/,
+        from: 'height: 100%; object-fit',
+        to: 'height: calc(100% - 1px); object-fit',
+      },
+    },
+    {
+      label: 'blank React',
+      dir: buildReference('blank'),
+      pictureHeight: { file: /\.js$/, from: 'height:`100vh`', to: 'height:`calc(100vh - 1px)`' },
+    },
     { label: 'Ionic tabs', dir: buildReference('ionic_tabs') },
   ];
   const origins: string[] = [];
@@ -151,13 +187,23 @@ try {
   console.log(`  splash painted vs peer     ${(picture(app) / picture(peer)).toFixed(2)}x`);
 
   for (const i of [app, blank]) {
-    console.log(`Lighthouse mobile, ${subjects[i].label}, ${LIGHTHOUSE_RUNS} runs, median [min–max]`);
-    for (const line of lighthouseLines(await lighthouse(origins[i] + '/', LIGHTHOUSE_RUNS), GOALS.lighthouse)) {
+    const subject = subjects[i];
+    console.log(`Lighthouse mobile, ${subject.label} as built, ${LIGHTHOUSE_RUNS} runs, median [min–max]`);
+    for (const line of lighthouseLines(await lighthouse(origins[i] + '/', LIGHTHOUSE_RUNS), null)) console.log(line);
+    const copy = await countedCopy(subject, `${appDist}-lcp${i}`);
+    copies.push(copy);
+    const counted = await serve(copy, { gzip: true });
+    servers.push(counted);
+    console.log(
+      `Lighthouse mobile, ${subject.label} with the picture 1 px short of the screen, ${LIGHTHOUSE_RUNS} runs, median [min–max]`,
+    );
+    const goal = i === app ? GOALS.lighthouse : null;
+    for (const line of lighthouseLines(await lighthouse(counted.origin + '/', LIGHTHOUSE_RUNS), goal))
       console.log(line);
-    }
   }
 } finally {
   await browser.close();
   for (const server of servers) await server.close();
   await rm(appDist, { recursive: true, force: true });
+  for (const copy of copies) await rm(copy, { recursive: true, force: true });
 }
