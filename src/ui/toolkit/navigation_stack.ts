@@ -34,6 +34,11 @@ export interface PageLayer extends LayerBase {
   element: ReactElement;
   argument: unknown;
   onRemove: Set<() => void>;
+  /**
+   * When the page's slide ended (a `performance.now()` time; 0 for a page that never slid): a tap
+   * made before it, during the slide, is not for this page even if the busy thread delivers it later.
+   */
+  shownAt: number;
 }
 
 export type DialogRender = (close: (result?: unknown) => void) => ReactNode;
@@ -85,6 +90,7 @@ function enter(layer: Layer): void {
   afterMotion(() => {
     if (layer.phase !== 'entering') return;
     layer.phase = 'shown';
+    if (layer.kind === 'page' && layer.animated) layer.shownAt = performance.now();
     emit();
   }, TRANSITION_MS);
 }
@@ -205,6 +211,7 @@ function newPage(element: ReactElement, argument: unknown, settle: (result: unkn
     element,
     argument,
     onRemove: new Set(),
+    shownAt: 0,
   };
 }
 

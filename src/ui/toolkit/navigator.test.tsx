@@ -163,6 +163,21 @@ describe('one tap, one page', () => {
     expect(below.hasAttribute('inert')).toBe(false);
   });
 
+  it('a tap made while a page slid in, delivered only after its slide, opens nothing there', () => {
+    const onTap = vi.fn();
+    host(<Opener open={() => void navigator.push(<Opener open={onTap} />)} />);
+    fireEvent.click(screen.getByRole('button', { name: '打开' }));
+    const button = screen.getAllByRole('button', { name: '打开', hidden: true }).at(-1)!;
+    // The tap is made during the slide; the busy thread hands it over after the slide has ended.
+    const late = new MouseEvent('click', { bubbles: true, cancelable: true });
+    settle();
+    expect(button.closest('[data-testid="navigator-page"]')!.hasAttribute('inert')).toBe(false);
+    fireEvent(button, late);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('a dialog under a page that slides in takes no input either', () => {
     host();
     run(() => void showDialog(() => <Opener open={() => void navigator.push(<Page name="web" />)} />));

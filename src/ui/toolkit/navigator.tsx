@@ -160,8 +160,13 @@ const PageFrame = memo(function PageFrame({
           // aria-hidden would be refused (and warned about) while the button that opened the page
           // above still holds the focus. A page takes input once its slide has ended, as on a phone:
           // the second tap of a quick double tap, landing on the page as it slides under the finger,
-          // opens nothing there.
+          // opens nothing there, even when a busy thread delivers it after the slide has ended.
           inert={covered || blocked || phase === 'leaving' || (phase === 'entering' && layer.animated)}
+          onClickCapture={(event) => {
+            if (event.nativeEvent.timeStamp >= layer.shownAt) return;
+            event.preventDefault();
+            event.stopPropagation();
+          }}
         >
           {layer.element}
         </div>
