@@ -15,7 +15,7 @@ import { build } from 'vite';
 import { buildServer } from '../devserver/server';
 import { launchChromium, median } from './support';
 
-const RUNS = 15;
+const RUNS = 21;
 const THROTTLING = 4;
 const GOAL = 1.5;
 /** How long the network must stay quiet before a screen counts as read. */
