@@ -13,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildServer } from '../devserver/server';
+import { carouselAtRest, settled } from '../e2e/navigator';
 import { launchChromium, median } from './support';
 
 const RUNS = 21;
@@ -97,32 +98,6 @@ async function until(check: () => Promise<boolean>, timeoutMs = 30_000): Promise
   }
 }
 
-/** No page or dialog sliding or fading. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const stack = document.querySelector('[data-testid="navigator"]');
-    if (stack === null || stack.getAttribute('data-settled') !== 'true') return false;
-    return stack
-      .getAnimations({ subtree: true })
-      .every((a) => !(a instanceof CSSAnimation) || !/^kz-/.test(a.animationName) || a.playState !== 'running');
-  });
-}
-
-/** Waits until a carousel on the screen stands still between two frames (it moves frame by frame). */
-async function carouselAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const track = document.querySelector('[data-testid="carousel"] > div > div');
-        if (track === null) return resolve(true);
-        const before = getComputedStyle(track).transform;
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(getComputedStyle(track).transform === before)));
-      }),
-    null,
-    { polling: 100, timeout: 60_000 },
-  );
-}
-
 /** Waits until no resource has been fetched for QUIET_MS. */
 async function networkQuiet(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -142,7 +117,7 @@ async function networkQuiet(page: Page): Promise<void> {
  */
 async function visit(page: Page, target: Locator, title: string): Promise<number> {
   await networkQuiet(page);
-  await carouselAtRest(page);
+  await carouselAtRest(page, 60_000);
   // No named functions in here: the page gets the function's text without tsx's name helper.
   await page.evaluate((expected) => {
     window.benchVisit = new Promise<number>((resolve) => {

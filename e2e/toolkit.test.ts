@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './console_guard';
-import { settled } from './navigator';
+import { carouselAtRest, settled } from './navigator';
 import { mouseDrag } from './support';
 
 // The toolkit demo page (#/toolkit in development and e2e builds): every component of the UI
@@ -186,24 +186,6 @@ test('the refresh list is pulled down and up by touch', async ({ page }) => {
   }
   await expect(page.getByText('第 11 行')).toBeAttached();
 });
-
-/** Waits until the carousel's track stands still (the carousel moves it frame by frame). */
-async function carouselAtRest(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.getByTestId('carousel').evaluate(
-        (carousel) =>
-          new Promise<boolean>((resolve) => {
-            const track = carousel.firstElementChild!.firstElementChild!;
-            const before = getComputedStyle(track).transform;
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => resolve(getComputedStyle(track).transform === before)),
-            );
-          }),
-      ),
-    )
-    .toBe(true);
-}
 
 test('the carousel advances by itself, loops, and a swipe stops it', async ({ page }) => {
   const dots = page.getByTestId('carousel-dot');
