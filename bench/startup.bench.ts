@@ -16,8 +16,9 @@
 // Chromium counts no picture that covers the whole viewport as the largest contentful paint (it
 // takes it for a background), and the splash picture is all either page shows while Lighthouse
 // watches, so neither build as it ships can be scored. Each is audited a second time as a copy in
-// which the picture stops one pixel short of the bottom of the screen, the only change: Chromium
-// then counts it, and that copy's score is the one held against the goal.
+// which the picture (in the app: index.html's and the splash screen's, which takes over from it)
+// stops one pixel short of the bottom of the screen, the only change: Chromium then counts it, and
+// that copy's score is the one held against the goal.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { cp, mkdtemp, rm } from 'node:fs/promises';
@@ -42,8 +43,8 @@ const splashPicture = path.join(repo, 'public/imgs/bg_welcome.png');
 interface Subject {
   label: string;
   dir: string;
-  /** Where the splash picture's height is set to the screen's: the text, and the same one pixel shorter. */
-  pictureHeight?: { file: RegExp; from: string; to: string };
+  /** Where the splash picture's height is set to the screen's: each text, and the same one pixel shorter. */
+  pictureHeight?: { file: RegExp; from: string; to: string }[];
 }
 
 interface Sample {
@@ -74,13 +75,16 @@ function buildReference(name: string): string {
  * is not found exactly once.
  */
 async function countedCopy(subject: Subject, into: string): Promise<string> {
-  const change = subject.pictureHeight!;
   await cp(subject.dir, into, { recursive: true });
-  const files = readdirSync(into, { recursive: true, encoding: 'utf8' }).filter((f) => change.file.test(f));
-  const hits = files.filter((f) => readFileSync(path.join(into, f), 'utf8').split(change.from).length === 2);
-  if (hits.length !== 1) throw new Error(`${subject.label}: "${change.from}" not found once in its build`);
-  const file = path.join(into, hits[0]);
-  writeFileSync(file, readFileSync(file, 'utf8').replace(change.from, change.to));
+  const names = readdirSync(into, { recursive: true, encoding: 'utf8' });
+  for (const change of subject.pictureHeight!) {
+    const hits = names
+      .filter((name) => change.file.test(name))
+      .map((name) => ({ file: path.join(into, name), text: readFileSync(path.join(into, name), 'utf8') }))
+      .filter(({ text }) => text.split(change.from).length === 2);
+    if (hits.length !== 1) throw new Error(`${subject.label}: "${change.from}" not found once in its build`);
+    writeFileSync(hits[0].file, hits[0].text.replace(change.from, change.to));
+  }
   return into;
 }
 
@@ -139,16 +143,20 @@ try {
     {
       label: 'app',
       dir: appDist,
-      pictureHeight: {
-        file: /^index\.html$/,
-        from: 'height: 100%; object-fit',
-        to: 'height: calc(100% - 1px); object-fit',
-      },
+      // The picture index.html draws, and the splash screen's own that takes over from it.
+      pictureHeight: [
+        { file: /^index\.html$/, from: 'height: 100%; object-fit', to: 'height: calc(100% - 1px); object-fit' },
+        {
+          file: /\.js$/,
+          from: 'height:`100%`,objectFit:`cover`,objectPosition',
+          to: 'height:`calc(100% - 1px)`,objectFit:`cover`,objectPosition',
+        },
+      ],
     },
     {
       label: 'blank React',
       dir: buildReference('blank'),
-      pictureHeight: { file: /\.js$/, from: 'height:`100vh`', to: 'height:`calc(100vh - 1px)`' },
+      pictureHeight: [{ file: /\.js$/, from: 'height:`100vh`', to: 'height:`calc(100vh - 1px)`' }],
     },
     { label: 'Ionic tabs', dir: buildReference('ionic_tabs') },
   ];
