@@ -21,7 +21,7 @@ export default defineConfig({
   workers,
   retries: 0,
   timeout: 60_000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   outputDir: 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -49,7 +49,9 @@ export default defineConfig({
     url: `http://127.0.0.1:${basePort + slot}/platform/Home/PrivacyPolicy`,
     env: { PORT: String(basePort + slot), HOST: '127.0.0.1', DIST_DIR: process.env.DIST_DIR ?? '' },
     reuseExistingServer: false,
-    stdout: 'pipe' as const,
+    // The devservers' console (a line per request, the SMS codes) with KZ_REQUEST_LOG=1; else a
+    // failed test carries its own lines (e2e/request_log.ts).
+    stdout: process.env.KZ_REQUEST_LOG === '1' ? ('pipe' as const) : ('ignore' as const),
     timeout: 60_000,
   })),
 });
