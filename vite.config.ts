@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { storeBuild } from './scripts/store-build.mjs';
 
@@ -7,28 +7,11 @@ import { storeBuild } from './scripts/store-build.mjs';
 const devserver = `http://${process.env.DEVSERVER_HOST ?? '127.0.0.1'}:${process.env.DEVSERVER_PORT ?? '8080'}`;
 const proxied = ['/platform', '/sms', '/oss', '/__dev'];
 
-// index.html draws the splash picture before any script has run; the app's stylesheet goes below
-// it, where it holds up only what follows it (the app's root), not the picture's first paint.
-const stylesheetsAfterSplash: Plugin = {
-  name: 'stylesheets-after-splash',
-  transformIndexHtml: {
-    order: 'post',
-    handler(html) {
-      const links = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
-      const rest = links.reduce((text, link) => text.replace(link, ''), html);
-      return rest.replace(
-        /([ \t]*)<div id="root"><\/div>/,
-        (root, indent: string) => links.map((link) => indent + link.trim() + '\n').join('') + root,
-      );
-    },
-  },
-};
-
 // A production build ships no source maps (the app's package and the served pages would carry the
 // whole source); the other modes (e2e, development builds) keep them for readable stack traces.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), storeBuild(), stylesheetsAfterSplash],
+  plugins: [react(), storeBuild()],
   build: {
     outDir: 'dist',
     sourcemap: mode !== 'production',

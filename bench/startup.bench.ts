@@ -15,7 +15,8 @@
 // the benchmark runs; they are never dependencies of the app. All are production builds served
 // gzip-compressed from loopback.
 //
-// Figures: the entry JS (every script index.html loads or preloads, gzip -9), first contentful
+// Figures: the entry JS (gzip -9: the app's entry script and the app it starts, each with the
+// chunks it imports statically; a reference's scripts in its index.html), first contentful
 // paint, the time the splash picture was painted (Element Timing of the <img elementtiming="splash">),
 // and the JS heap in use once the picture has been painted and once the start has settled (the
 // network quiet, the page idle, after a garbage collection).
@@ -68,6 +69,8 @@ interface Subject {
   pictureHeight?: Change[];
   /** Audited by Lighthouse as built as well (when it has a counted copy). */
   auditAsBuilt?: boolean;
+  /** The modules whose chunks (with their static imports) are the entry JS; absent: index.html's scripts. */
+  startModules?: string[];
 }
 
 interface Sample {
@@ -97,17 +100,36 @@ async function countedCopy(subject: Subject, into: string): Promise<string> {
   return into;
 }
 
-/** Every script index.html loads (module scripts) or preloads (modulepreload), gzip -9, summed. */
-function entryGzipBytes(dist: string): number {
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/**
+ * The entry JS, gzip -9: with `startModules`, the chunks of those modules in the build's manifest
+ * and every chunk they import statically; else every script index.html loads (module scripts) or
+ * preloads (modulepreload).
+ */
+function entryGzipBytes(dist: string, startModules?: string[]): number {
+  if (startModules !== undefined) {
+    const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; imports?: string[] }
+    >;
+    const files = new Set<string>();
+    const visit = (key: string) => {
+      const chunk = manifest[key];
+      if (chunk === undefined) throw new Error(`${dist}: no chunk of ${key} in the manifest`);
+      if (files.has(chunk.file)) return;
+      files.add(chunk.file);
+      for (const imported of chunk.imports ?? []) visit(imported);
+    };
+    startModules.forEach(visit);
+    return [...files].reduce((sum, file) => sum + gzipped(path.join(dist, file)), 0);
+  }
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const scripts = [
     ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
   ].map((match) => match[1]);
-  return [...new Set(scripts)].reduce(
-    (sum, src) => sum + gzipSync(readFileSync(path.join(dist, src.replace(/^\.?\//, ''))), { level: 9 }).length,
-    0,
-  );
+  return [...new Set(scripts)].reduce((sum, src) => sum + gzipped(path.join(dist, src.replace(/^\.?\//, ''))), 0);
 }
 
 async function load(browser: Browser, origin: string): Promise<Sample> {
@@ -167,7 +189,7 @@ const browser = await launchChromium();
 const servers: { close(): Promise<void> }[] = [];
 const copies: string[] = [];
 try {
-  await build({ root: repo, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+  await build({ root: repo, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true, manifest: true } });
   const subjects: Subject[] = [
     {
       label: 'app',
@@ -182,6 +204,8 @@ try {
         },
       ],
       auditAsBuilt: true,
+      // The page's entry script, and the app it imports once the splash picture has been painted.
+      startModules: ['index.html', 'src/main.tsx'],
     },
     {
       label: 'static limit',
@@ -210,7 +234,7 @@ try {
     for (let i = 0; i < subjects.length; i++) samples[i].push(await load(browser, origins[i]));
   }
 
-  const entry = subjects.map((s) => entryGzipBytes(s.dir));
+  const entry = subjects.map((s) => entryGzipBytes(s.dir, s.startModules));
   const of = (key: keyof Sample) => samples.map((list) => list.map((s) => s[key]));
   const [fcp, splash, heapPainted, heapSettled] = [of('fcp'), of('splash'), of('heapPainted'), of('heapSettled')];
   const column = (text: string) => text.padEnd(24);
