@@ -329,6 +329,10 @@ describe('enterprise certification', () => {
     ['sLogo', '', '请上传企业Logo'],
     ['sIndustryTypeId', 'nope', '请选择行业类型'],
     ['sTaxpayerId', '', '请填写企业唯一识别号'],
+    ['sName', '   ', '请填写企业全称'],
+    ['sShortName', '\u3000 ', '请填写企业简称'],
+    ['sAddress', ' \t ', '请填写企业详细地址'],
+    ['sContact', '  ', '请填写联系人'],
   ])('refuses a form with %s %j', async (key, value, message) => {
     const user = await api.signIn(EMPTY_USER);
     const envelope = await api.call('POST', '/api/Company', { ...form(user.userId), [key]: value }, user.token);
