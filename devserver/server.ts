@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { homePages } from './platform/home_pages';
 import { DevRegistry } from './registry';
 import { devHooks } from './dev/index';
+import { devHookGuard } from './dev/guard';
 import { faultHooks } from './dev/faults';
 import { smsHooks } from './dev/sms_hooks';
 import { platformHooks } from './dev/platform_hooks';
@@ -20,6 +21,8 @@ export interface DevserverOptions {
   distDir?: string;
   /** Print one line per request and the service's own lines (SMS codes, uploads) to the console. */
   log?: boolean;
+  /** Serve the test hooks under /__dev/ (default true); see devserver/dev/guard.ts for who may call them. */
+  devHooks?: boolean;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,12 +46,15 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
   // Every answer worth it goes out compressed (brotli or gzip, as the client accepts), the built
   // client above all. Its hook runs before the faults' stalled bodies wrap what it compressed.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
-  // Faults act on every path of the server, so they are registered before the routes and without a prefix.
-  await app.register(faultHooks);
-  await app.register(devHooks, { prefix: '/__dev' });
-  await app.register(smsHooks, { prefix: '/__dev' });
-  await app.register(platformHooks, { prefix: '/__dev' });
-  await app.register(longDataHooks, { prefix: '/__dev' });
+  if (options.devHooks ?? true) {
+    await app.register(devHookGuard);
+    // Faults act on every path of the server, so they are registered before the routes and without a prefix.
+    await app.register(faultHooks);
+    await app.register(devHooks, { prefix: '/__dev' });
+    await app.register(smsHooks, { prefix: '/__dev' });
+    await app.register(platformHooks, { prefix: '/__dev' });
+    await app.register(longDataHooks, { prefix: '/__dev' });
+  }
   await app.register(homePages, { prefix: '/platform' });
   await app.register(platformApi, { prefix: '/platform' });
   await app.register(smsService, { prefix: '/sms' });

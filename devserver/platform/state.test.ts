@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_USER, usePlatform, ZHANG, type Json, type Session } from './test_client';
+import { EMPTY_JSON } from '../../test/devserver';
 
 const api = usePlatform();
 const LI = '13700000001';
@@ -98,7 +99,7 @@ describe('messages', () => {
     const s = await api.signIn(ZHANG);
     const [xtxx] = await messageTypes(s);
     await api.data('POST', '/api/Message/Clear', { sUserId: s.userId, sMessageTypeId: xtxx.uMessageTypeId }, s.token);
-    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
+    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST', ...EMPTY_JSON });
     const fresh = await api.signIn(ZHANG);
     expect(await messagesOf(fresh, xtxx.uMessageTypeId)).toHaveLength(15);
   });

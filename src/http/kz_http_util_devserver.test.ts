@@ -20,11 +20,11 @@ function toast(): string | null {
   return slot.kind === 'toast' ? slot.text : null;
 }
 
-async function dev(method: 'POST' | 'DELETE', path: string, body: unknown = null): Promise<void> {
+async function dev(method: 'POST' | 'DELETE', path: string, body: unknown = {}): Promise<void> {
   const answer = await fetch(devserver.origin + path, {
     method,
-    headers: body === null ? {} : { 'content-type': 'application/json' },
-    body: body === null ? null : JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
   });
   if (answer.status >= 300) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
 }
