@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { storeBuild } from './scripts/store-build.mjs';
 
 // The devserver serves the platform, the SMS service and the storage bucket on one origin;
@@ -28,7 +29,7 @@ const stylesheetsAfterSplash: Plugin = {
 // whole source); the other modes (e2e, development builds) keep them for readable stack traces.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), storeBuild(), stylesheetsAfterSplash],
+  plugins: [react(), storeBuild(), stylesheetsAfterSplash, contentSecurityPolicyPlugin()],
   build: {
     outDir: 'dist',
     sourcemap: mode !== 'production',

@@ -27,6 +27,13 @@ export interface DevserverOptions {
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * The client's pages are framed by no other page (against clickjacking); the rest of its policy is
+ * in its index.html, where it holds in the native shells too. The platform's pages under /platform
+ * are not the client's: the app shows them in its web view.
+ */
+const CLIENT_FRAMING = "frame-ancestors 'none'";
+
 /** Console lines of the stand-in services; quiet in tests unless asked for. */
 export type DevLog = (line: string) => void;
 
@@ -42,6 +49,12 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
       log(`${request.method} ${request.url} ${reply.statusCode}`);
     });
   }
+
+  // No answer is taken for another type than it says (a JSON answer read as a script, say).
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
 
   // Every answer worth it goes out compressed (brotli or gzip, as the client accepts), the built
   // client above all. Its hook runs before the faults' stalled bodies wrap what it compressed.
@@ -62,10 +75,17 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
 
   const distDir = options.distDir ?? path.join(repoRoot, 'dist');
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      setHeaders: (reply) => reply.header('content-security-policy', CLIENT_FRAMING),
+    });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`.'),
+      reply
+        .header('content-security-policy', CLIENT_FRAMING)
+        .type('text/plain; charset=utf-8')
+        .send('The client is not built yet: run `npm run build`.'),
     );
   }
   return app;
