@@ -96,9 +96,11 @@ describe('who may call them', () => {
   ])('refuses the Host header of %s', async (_case, host) => {
     server.app.dev.sms.record(PHONE, '123456');
     const headers = { host: host.replace('PORT', String(port())) };
-    const read = await send(port(), 'GET', `/__dev/sms?telephone=${PHONE}`, headers);
-    expect(read.status).toBe(403);
-    expect(read.body).not.toContain('123456');
+    for (const path of [`/__dev/sms?telephone=${PHONE}`, `/%5F%5Fdev/sms?telephone=${PHONE}`]) {
+      const read = await send(port(), 'GET', path, headers);
+      expect(read.status).toBe(403);
+      expect(read.body).not.toContain('123456');
+    }
     const reset = await send(port(), 'POST', '/__dev/reset', { ...headers, 'content-type': 'application/json' }, '{}');
     expect(reset.status).toBe(403);
     expect(server.app.dev.sms.lastCode(PHONE)).toBe('123456');

@@ -73,7 +73,8 @@ function refuse(reply: FastifyReply, status: number, error: string): FastifyRepl
 export const devHookGuard = fp(
   async (app) => {
     app.addHook('onRequest', async (request, reply) => {
-      if (!request.url.startsWith(PREFIX)) return;
+      // The route matched, not the address as written: "/%5F%5Fdev/sms" reaches the same hook.
+      if (!(request.routeOptions.url ?? '').startsWith(PREFIX)) return;
       if (!ownHost(request)) {
         return refuse(reply, 403, 'the test hooks answer to the address the devserver listens on or localhost only');
       }
