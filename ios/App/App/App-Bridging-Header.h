@@ -1,0 +1,3 @@
+// The push SDK's Objective-C interface (CocoaPods `JPush`), for PushPlugin.swift.
+#import <UserNotifications/UserNotifications.h>
+#import "JPUSHService.h"
