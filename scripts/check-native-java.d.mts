@@ -2,7 +2,7 @@ export const ROOT: string;
 export const SDK_JARS: Record<string, Record<string, { pkg: string; jar: string }>>;
 export function gradlePins(root?: string): Record<string, string>;
 export function cacheDir(): string;
-export function sdkPackage(spec: string, files: string[], cache?: string): string;
+export function sdkPackage(pkg: string, files: string[], cache?: string): string;
 export function sdkJars(root?: string): string[];
 export interface JavacError {
   file: string;

@@ -41,15 +41,15 @@ export function cacheDir() {
   return process.env.KZ_NATIVE_CACHE ?? path.join(ROOT, 'node_modules/.cache/kz-native-java');
 }
 
-/** Extracts `files` of the npm package `spec` into the cache (once) and returns its directory. */
-export function sdkPackage(spec, files, cache = cacheDir()) {
-  const dir = path.join(cache, spec.replace(/[@/]/g, '_'));
+/** Extracts `files` of the npm package `pkg` into the cache (once) and returns its directory. */
+export function sdkPackage(pkg, files, cache = cacheDir()) {
+  const dir = path.join(cache, pkg.replace(/[@/]/g, '_'));
   if (files.every((file) => fs.existsSync(path.join(dir, file)))) return dir;
   fs.mkdirSync(dir, { recursive: true });
-  const packed = spawnSync('npm', ['pack', spec, '--pack-destination', dir, '--json', '--silent'], {
+  const packed = spawnSync('npm', ['pack', pkg, '--pack-destination', dir, '--json', '--silent'], {
     encoding: 'utf8',
   });
-  if (packed.status !== 0) throw new Error(`npm pack ${spec} failed:\n${packed.stderr}`);
+  if (packed.status !== 0) throw new Error(`npm pack ${pkg} failed:\n${packed.stderr}`);
   const tarball = path.join(dir, JSON.parse(packed.stdout)[0].filename);
   const untar = spawnSync(
     'tar',
@@ -57,7 +57,7 @@ export function sdkPackage(spec, files, cache = cacheDir()) {
     { encoding: 'utf8' },
   );
   fs.rmSync(tarball, { force: true });
-  if (untar.status !== 0) throw new Error(`${spec} does not hold ${files.join(', ')}:\n${untar.stderr}`);
+  if (untar.status !== 0) throw new Error(`${pkg} does not hold ${files.join(', ')}:\n${untar.stderr}`);
   return dir;
 }
 

@@ -23,7 +23,7 @@ const capacitorConfig = JSON.parse(read('capacitor.config.json')) as { plugins: 
 // its Android native library.
 const JPUSH = 'jpush-phonegap-plugin@3.8.6';
 const JCORE = 'cordova-plugin-jcore@1.4.4';
-const sdkFile = (spec: string, file: string) => path.join(sdkPackage(spec, [file]), file);
+const sdkFile = (pkg: string, file: string) => path.join(sdkPackage(pkg, [file]), file);
 
 describe('iOS shell', () => {
   const info = plistDict('ios/App/App/Info.plist');
