@@ -11,7 +11,6 @@ import { isRouteName, type RouteName } from './route_names';
 import { OverlayHost } from './ui/toolkit/overlay';
 import { useScreenLoad } from './ui/toolkit/screen_load';
 import { SplashPage, dismissBootSplash } from './ui/splash';
-import { showConfirmDialog } from './ui/widgets/dialog/confirm_dialog';
 import {
   AboutUsPage,
   ChangePassWordPage,
@@ -61,7 +60,9 @@ function messageText(message: PushMessage): string {
 /** One sentence before the system's notification dialog; "我再想想" leaves the dialog for another start. */
 export const NOTIFICATIONS_PURPOSE = '开启通知后，您会及时收到审批结果、企业认证和系统消息的提醒。';
 
-function explainNotifications(): Promise<boolean> {
+async function explainNotifications(): Promise<boolean> {
+  // Store builds only, after the first frame: the dialog stays out of the entry chunk.
+  const { showConfirmDialog } = await import('./ui/widgets/dialog/confirm_dialog');
   return showConfirmDialog({ message: NOTIFICATIONS_PURPOSE, cancelText: '我再想想', confirmText: '开启通知' });
 }
 
