@@ -165,7 +165,9 @@ describe('iOS shell', () => {
       );
       expect(swift).toContain('public let jsName = "Push"');
       expect(project.match(/SWIFT_OBJC_BRIDGING_HEADER = "App\/App-Bridging-Header\.h";/g)).toHaveLength(2);
-      expect(read('ios/App/App/App-Bridging-Header.h')).toContain('#import "JPUSHService.h"');
+      expect(read('ios/App/App/App-Bridging-Header.h')).toMatch(
+        /#import <JPush\/JPUSHService\.h>[\s\S]*#import "JPUSHService\.h"/,
+      );
       expect(read('ios/App/Podfile')).toMatch(/^\s*pod 'JPush', '4\.8\.1'$/m);
     });
 
