@@ -48,7 +48,8 @@ describe('the privacy rows of the settings', () => {
   });
 
   it('open the privacy policy in store builds', async () => {
-    setConfig({ agreementOnFirstLaunch: true });
+    // A page that loads nothing: the frame's address is what counts here.
+    setConfig({ agreementOnFirstLaunch: true, apiBaseUrl: 'about:blank#' });
     show();
     fireEvent.click(screen.getByText('隐私政策'));
     const frame = await waitFor(() => {
