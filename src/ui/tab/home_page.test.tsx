@@ -33,6 +33,16 @@ describe('HomePage', () => {
       'imgs/banner_demo.png',
       'imgs/banner_demo1.png',
     ]);
+    // Each banner's words are in its picture; screen readers get them from its alt text.
+    expect(
+      within(carousel)
+        .getAllByRole('img')
+        .map((img) => img.getAttribute('alt')),
+    ).toEqual([
+      '数字工厂 高效生产，设备联网 智能排产 降本增效',
+      '智慧纺织 云端协同，纱线到成衣 全流程在线管理',
+      '订单进度 实时掌握，从下单到发货 全程可追踪',
+    ]);
     expect(carousel.style.height).toBe('150px');
     const dots = within(carousel).getAllByTestId('carousel-dot');
     expect(dots.map((dot) => dot.style.background.toLowerCase())).toEqual([

@@ -7,6 +7,12 @@ import { FunctionGrid } from '../widgets/function_tile';
 import './home_page.css';
 
 const BANNERS = ['imgs/banner_demo2.png', 'imgs/banner_demo.png', 'imgs/banner_demo1.png'] as const;
+/** The words each banner picture shows: its title and the line below it. */
+const BANNER_TEXTS = [
+  '数字工厂 高效生产，设备联网 智能排产 降本增效',
+  '智慧纺织 云端协同，纱线到成衣 全流程在线管理',
+  '订单进度 实时掌握，从下单到发货 全程可追踪',
+] as const;
 
 function fixedFunction(sName: string, sCode: string, sPageName: string | null): FunctionEntity {
   const fn = new FunctionEntity();
@@ -38,6 +44,7 @@ export function HomePage() {
       </div>
       <Carousel
         images={BANNERS}
+        alts={BANNER_TEXTS}
         width="100%"
         height={150}
         borderRadius={10}

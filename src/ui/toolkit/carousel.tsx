@@ -6,6 +6,8 @@ import { usePageInFront } from './navigator';
 export interface CarouselProps {
   /** Asset paths or addresses of the pictures, in order. */
   images: readonly string[];
+  /** What each picture says in words, for screen readers; absent or "": the picture is decoration. */
+  alts?: readonly string[];
   height: number;
   width?: number | string;
   borderRadius?: number;
@@ -33,6 +35,7 @@ const SWIPE_PX = 10;
  */
 export function Carousel({
   images,
+  alts = [],
   height,
   width = '100%',
   borderRadius = 10,
@@ -125,7 +128,7 @@ export function Carousel({
             >
               <img
                 src={image}
-                alt=""
+                alt={alts[index] ?? ''}
                 draggable={false}
                 style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
               />
