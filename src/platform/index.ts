@@ -98,6 +98,7 @@ export type {
   TempDirectory,
   Clock,
 };
+export type { StoreTarget } from './launcher';
 export type { PushMessage, PushHandlers, PushSetup } from './push';
 export type { PickedImage, ImageSource } from './image_picker';
 export type { FsEntry } from './temp_dir';

@@ -16,7 +16,11 @@ export const nativeUrlLauncher = {
 } satisfies UrlLauncher;
 
 export const nativeStoreLauncher = {
+  canOpenStorePage(target) {
+    return target.iosAppStoreId !== null;
+  },
   async openStorePage(target) {
+    if (target.iosAppStoreId === null) throw new Error('no App Store id in this build');
     await AppReview.openAppStore({ appId: target.iosAppStoreId });
   },
 } satisfies StoreLauncher;
