@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { devHooksWanted } from './dev/guard';
 import { buildServer } from './server';
 
@@ -6,10 +7,11 @@ import { buildServer } from './server';
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? '8080');
 
-// DIST_DIR serves another build of the client (a test run's own), default dist/.
+// DIST_DIR serves another build of the client (the end-to-end tests' dist-e2e/), default dist/.
+const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : undefined;
 // The test hooks (/__dev/) only on loopback, unless KZ_DEV_HOOKS=1 asks for them on any address.
 const hooks = devHooksWanted(host, process.env.KZ_DEV_HOOKS);
-const app = await buildServer({ log: true, distDir: process.env.DIST_DIR || undefined, devHooks: hooks });
+const app = await buildServer({ log: true, distDir, devHooks: hooks });
 await app.listen({ host, port });
 
 const address = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
