@@ -21,3 +21,12 @@ afterEach(() => {
   clearDebugLog();
   resetConfig();
 });
+
+// happy-dom's window writes a browser's network notes ("GET … 404 (Not Found)") to the console it
+// was made with, Node's own, past Vitest's, which keeps a test's console until the test fails.
+const nodeConsole = (await import('node:console')).default;
+if (nodeConsole !== console) {
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    nodeConsole[method] = (...args: unknown[]) => console[method](...args);
+  }
+}

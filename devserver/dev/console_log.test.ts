@@ -18,7 +18,11 @@ describe('/__dev/log', () => {
     const { lines, next } = (await read()).body;
     expect(lines).toEqual([]);
     await fetch(server.origin + '/platform/Home/PrivacyPolicy');
-    await fetch(server.origin + '/__dev/reset', { method: 'POST' });
+    await fetch(server.origin + '/__dev/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     const after = await read(`?since=${next}`);
     expect(after.status).toBe(200);
     expect(after.body).toEqual({
