@@ -153,11 +153,11 @@ describe('upload', () => {
   });
 
   describe('time limits', () => {
-    async function storageFault(spec: Record<string, unknown>): Promise<void> {
+    async function storageFault(fault: Record<string, unknown>): Promise<void> {
       const answer = await fetch(devserver.origin + '/__dev/faults', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ method: 'POST', path: '/oss', ...spec }),
+        body: JSON.stringify({ method: 'POST', path: '/oss', ...fault }),
       });
       expect(answer.status).toBe(201);
     }
