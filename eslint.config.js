@@ -35,7 +35,7 @@ const LAYERS = [
   {
     name: 'ui/page',
     files: ['src/ui/*', 'src/ui/tab/**', 'src/ui/page/**'],
-    imports: '(page|tab)/|(splash|Index|pages)$',
+    imports: '(page|tab)/|(splash|Index|routes)$',
   },
 ];
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { _initJPush, hasRoute, routeMap } from './main';
-import { ROUTE_NAMES } from './route_names';
+import { routeNames } from './route_names';
 import { Global, PROFILE_KEY } from './global';
 import type { MemoryPlatform } from './platform';
 import { debugLogLines } from './utils/debug_log';
@@ -17,18 +17,40 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('route table', () => {
   it('answers exactly the route names', () => {
-    expect(ROUTE_NAMES).toHaveLength(11);
-    expect(new Set(ROUTE_NAMES).size).toBe(ROUTE_NAMES.length);
-    expect(Object.keys(routeMap).sort()).toEqual([...ROUTE_NAMES].sort());
-    for (const name of ROUTE_NAMES) expect(hasRoute(name)).toBe(true);
+    expect([...routeNames()].sort()).toEqual(
+      [
+        'my_company',
+        'my_authority',
+        'my_approve',
+        'feed_back',
+        'setting',
+        'change_phone',
+        'change_password',
+        'help_center',
+        'about_us',
+        'destroy_user',
+        'order_progress_List_page',
+      ].sort(),
+    );
+    expect(Object.keys(routeMap).sort()).toEqual([...routeNames()].sort());
+    for (const name of routeNames()) expect(hasRoute(name)).toBe(true);
   });
 
-  it.each(['setting ', 'Setting', 'order_progress_list_page', '', 'constructor', '__proto__', 'toString'])(
-    'does not answer %j',
-    (name) => {
-      expect(hasRoute(name)).toBe(false);
-    },
-  );
+  it.each([
+    'setting ',
+    'Setting',
+    'order_progress_list_page',
+    '',
+    'constructor',
+    '__proto__',
+    'toString',
+    // Pages that are pushed with their arguments, never opened by a name from the server.
+    'index',
+    'login',
+    'company_list',
+  ])('does not answer %j', (name) => {
+    expect(hasRoute(name)).toBe(false);
+  });
 });
 
 describe('push set-up', () => {

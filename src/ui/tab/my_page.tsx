@@ -3,13 +3,13 @@ import { UserInfoEntity } from '../../entities/user_info_entity';
 import { getUser } from '../../http/endpoints/user';
 import { AppTheme } from '../../utils/apptheme';
 import { useMessageControlModel, useUserModel, type UserModel } from '../../utils/profile_change_notifier';
+import { pageOf } from '../../route_names';
 import { navigator } from '../toolkit/navigator';
 import { useScreenLoad } from '../toolkit/screen_load';
 import { NetworkImage } from '../toolkit/network_image';
 import { Chevron } from '../widgets/chevron';
 import { InkWell } from '../widgets/ink_well';
 import { MyItem } from '../widgets/my_item';
-import { MessageTypeListPage, ModifyUserInfoPage } from '../pages';
 import './my_page.css';
 
 const AVATAR = 'imgs/avatar.png';
@@ -75,7 +75,7 @@ export function MyPage() {
           circular
           label="系统消息"
           testId="message-button"
-          onTap={() => void navigator.push(<MessageTypeListPage />)}
+          onTap={() => void navigator.push(pageOf('message_type_list'))}
           // 10 around the picture as drawn; the ripple and the hit area reach 2 further (44 × 44).
           style={{ padding: 12, margin: -2, background: AppTheme.white, position: 'relative' }}
         >
@@ -91,7 +91,7 @@ export function MyPage() {
       </div>
       <InkWell
         testId="user-card"
-        onTap={() => void navigator.push(<ModifyUserInfoPage />)}
+        onTap={() => void navigator.push(pageOf('modify_user_info'))}
         style={{ display: 'flex', alignItems: 'center', padding: 20, background: AppTheme.white }}
       >
         <Avatar user={user} />
