@@ -3,7 +3,7 @@ import { MessageControlEntity } from './entities/message_control_entity';
 import { decodeJson, encodeJson, isJsonObject } from './generated/json/base/json_codec';
 import { platform, type PreferenceStore } from './platform';
 import { loggedErrorText } from './http/redact';
-import { clearDebugLog, debugLog, errorText } from './utils/debug_log';
+import { clearDebugLog, debugLog, errorText } from './helpers/debug_log';
 
 /** Preference key of the profile document. */
 export const PROFILE_KEY = 'profile';

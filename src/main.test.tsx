@@ -4,7 +4,7 @@ import { _initJPush, hasRoute, routeMap } from './main';
 import { routeNames } from './route_names';
 import { Global, PROFILE_KEY } from './global';
 import type { MemoryPlatform } from './platform';
-import { debugLogLines } from './utils/debug_log';
+import { debugLogLines } from './helpers/debug_log';
 import { pushAlias, setPushAlias, deletePushAlias } from './utils/push_alias';
 import { freshInstallation } from '../test/profile';
 

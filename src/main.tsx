@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { config } from './config';
 import { initPlatform, platform, type PushMessage } from './platform';
-import { debugLog } from './utils/debug_log';
+import { debugLog } from './helpers/debug_log';
 import { initPushOnAgreement } from './utils/push_consent';
 import { MessageControlModel, NotifiersProvider, UserModel, type Notifiers } from './utils/profile_change_notifier';
 import { NavigatorHost, type RouteTable } from './ui/toolkit/navigator';

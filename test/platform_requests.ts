@@ -1,4 +1,4 @@
-import { debugLogLines } from '../src/utils/debug_log';
+import { debugLogLines } from '../src/helpers/debug_log';
 
 // What component tests need to watch the client's requests to the devserver's platform: the
 // bodies it sent (from the client's debug log) and canned or failing answers (the fault hook).

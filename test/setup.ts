@@ -1,6 +1,6 @@
 import { configure } from '@testing-library/dom';
 import { afterEach } from 'vitest';
-import { clearDebugLog } from '../src/utils/debug_log';
+import { clearDebugLog } from '../src/helpers/debug_log';
 import { resetConfig } from '../src/config';
 import { provideCookieJar } from '../src/http/cookies';
 import { setMotionScale } from '../src/ui/toolkit/motion';

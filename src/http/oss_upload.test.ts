@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { devserverForFile } from '../../test/devserver';
 import { readConfig, setConfig } from '../config';
 import { memoryPlatform, setPlatform, type MemoryPlatform, type PickedImage } from '../platform';
-import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
-import { debugLogLines } from '../utils/debug_log';
+import { clearOverlay, overlaySlot } from '../overlay_slot';
+import { debugLogLines } from '../helpers/debug_log';
 import { OssUpload } from './oss_upload';
 import { localServer, refusedOrigin, type LocalServer } from '../../test/test_servers';
 

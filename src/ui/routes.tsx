@@ -61,12 +61,13 @@ export const routes = {
     ],
   }),
   login: pushed(() => import('./page/login/login_page').then((m) => m.LoginPage), {
-    ahead: (): readonly Preloadable[] => [routes.index.code, routes.forget_psd.code],
+    ahead: (): readonly Preloadable[] => [routes.index.code, routes.forget_psd.code, routes.full_web_page.code],
   }),
   forget_psd: pushed(() => import('./page/user/forgetpsd').then((m) => m.ForgetPsdPage)),
   modify_user_info: pushed(() => import('./page/user/modify_user_info').then((m) => m.ModifyUserInfoPage)),
   message_type_list: pushed(() => import('./page/my/message_type_list').then((m) => m.MessageTypeListPage)),
   company_list: pushed(() => import('./page/my/company_list').then((m) => m.CompanyListPage)),
+  full_web_page: pushed(() => import('./page/common/full_web_page').then((m) => m.FullWebPage)),
   request_authority: pushed(() => import('./page/authority/request_authority').then((m) => m.RequestAuthorityPage)),
 
   my_company: named(() => import('./page/my/my_company').then((m) => m.MyCompanyPage)),

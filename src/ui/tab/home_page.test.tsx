@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { AppTheme } from '../../utils/apptheme';
-import { clearDebugLog, debugLogLines } from '../../utils/debug_log';
+import { clearDebugLog, debugLogLines } from '../../helpers/debug_log';
 import { freshInstallation } from '../../../test/profile';
 import { renderScreen, unmountScreen } from '../../../test/render';
 import { HomePage } from './home_page';

@@ -1,7 +1,7 @@
 import { FunctionEntity } from '../../entities/function_entity';
 import { AppTheme } from '../../utils/apptheme';
 import { PageNoData } from '../widgets/tip/page_no_data';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../helpers/debug_log';
 import { Carousel } from '../toolkit/carousel';
 import { FunctionGrid } from '../widgets/function_tile';
 import './home_page.css';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { debugLog, errorText } from '../../utils/debug_log';
+import { debugLog, errorText } from '../../helpers/debug_log';
 import { afterMotion } from './motion';
 import { PULL_SCROLLER_STYLE, usePullGesture } from './pull_gesture';
 import { Spinner } from './spinner';

@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../helpers/debug_log';
 import { afterMotion } from './motion';
 import { PULL_SCROLLER_STYLE, usePullGesture } from './pull_gesture';
 import { RefreshController, type FooterState, type HeaderState } from './refresh_controller';

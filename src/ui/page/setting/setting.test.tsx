@@ -6,7 +6,7 @@ import { config } from '../../../config';
 import { Global } from '../../../global';
 import type { FsEntry, MemoryPlatform, PlatformName } from '../../../platform';
 import { memoryTempDirectory, type MemoryTempDirectory } from '../../../platform/temp_dir';
-import { debugLogLines } from '../../../utils/debug_log';
+import { debugLogLines } from '../../../helpers/debug_log';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../../../utils/profile_change_notifier';
 import { navigator, type RouteTable } from '../../toolkit/navigator';
 import { overlaySlot } from '../../toolkit/overlay';

@@ -5,7 +5,7 @@ import { getPerfectUserInfo, savePerfectUserInfo } from '../../../http/endpoints
 import { OssUpload } from '../../../http/oss_upload';
 import type { PickedImage } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
-import { debugLog, errorText } from '../../../utils/debug_log';
+import { debugLog, errorText } from '../../../helpers/debug_log';
 import { showToast } from '../../../utils/functions';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { AppBar } from '../../toolkit/app_bar';

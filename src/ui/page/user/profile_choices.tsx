@@ -1,7 +1,7 @@
 import type { PerfectUserInfoEntity } from '../../../entities/perfect_user_info_entity';
 import type { CompanySummaryEntity } from '../../../entities/company_summary_entity';
 import { platform, type ImageSource, type PickedImage } from '../../../platform';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { pageOf } from '../../../route_names';
 import { navigator } from '../../toolkit/navigator';
 import { showSimpleSelectDialog } from '../../widgets/dialog/simpleSelectDialog';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { newCaptcha, sendCode } from '../../../http/endpoints/sms';
 import { AppTheme } from '../../../utils/apptheme';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { showToast } from '../../../utils/functions';
 import { showDialog } from '../../toolkit/dialog';
 import { useScreenAction } from '../../toolkit/screen_action';
