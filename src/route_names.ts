@@ -44,37 +44,33 @@ type ArgumentList<A> = [A] extends [null] ? [] : [A];
 export type RouteArgumentList<R extends RouteName> = ArgumentList<RouteArguments[R]>;
 export type PageArgumentList<N extends PageName> = ArgumentList<PageArguments[N]>;
 
-let registered: Table | null = null;
+// Empty until the route table has been imported (main.tsx imports it, and so does the tests' set-up).
+let table = {} as Table;
 
 /** Hands the table's pages over; the route table does this once, when it is first imported. */
-export function registerPages(table: Table): void {
-  registered = table;
-}
-
-function table(): Table {
-  if (registered === null) throw new Error('The route table (src/ui/routes.tsx) has not been loaded.');
-  return registered;
+export function registerPages(pages: Table): void {
+  table = pages;
 }
 
 /** A new instance of the page `name`, opened with its argument: for `navigator.push` and `replaceAll`. */
 export function pageOf<N extends PageName>(name: N, ...argument: PageArgumentList<N>): ReactElement {
-  const route = table()[name] as PageRoute<unknown>;
+  const route = table[name] as PageRoute<unknown>;
   return route.page(argument.length === 0 ? null : argument[0]);
 }
 
 /** The code of the page `name`, to fetch it ahead of need. */
 export function pageCode(name: PageName): PageRoute<never>['code'] {
-  return (table()[name] as PageRoute<never>).code;
+  return (table[name] as PageRoute<never>).code;
 }
 
 /** Every route name, in the order of the table. */
 export function routeNames(): readonly RouteName[] {
-  const pages = table() as Record<string, PageRoute<never>>;
+  const pages = table as Record<string, PageRoute<never>>;
   return Object.keys(pages).filter((name) => pages[name].named) as RouteName[];
 }
 
 /** True when `name` is exactly one of the route names (a name from the server is checked with this). */
 export function isRouteName(name: string): name is RouteName {
-  const pages = table() as Record<string, PageRoute<never> | undefined>;
+  const pages = table as Record<string, PageRoute<never> | undefined>;
   return Object.hasOwn(pages, name) && pages[name]?.named === true;
 }

@@ -45,46 +45,38 @@ function pushed<P extends object>(load: Load<P>, options?: LazyPageOptions): Tab
   return route(false, load, asProps<P>, options);
 }
 
+// The order of the table is the order in which the tab shell fetches the pages' code ahead: the
+// screens one tap away from it first.
 export const routes = {
   index: pushed(() => import('./Index').then((m) => m.IndexPage), {
-    // The screens one tap away first.
-    ahead: (): readonly Preloadable[] => [
-      routes.order_progress_List_page.code,
-      routes.message_type_list.code,
-      routes.modify_user_info.code,
-      routes.my_company.code,
-      routes.my_authority.code,
-      routes.my_approve.code,
-      routes.feed_back.code,
-      routes.setting.code,
-      ...allLazyPages(),
-    ],
+    ahead: allLazyPages,
   }),
   login: pushed(() => import('./page/login/login_page').then((m) => m.LoginPage), {
     ahead: (): readonly Preloadable[] => [routes.index.code, routes.forget_psd.code, routes.full_web_page.code],
   }),
-  forget_psd: pushed(() => import('./page/user/forgetpsd').then((m) => m.ForgetPsdPage)),
-  modify_user_info: pushed(() => import('./page/user/modify_user_info').then((m) => m.ModifyUserInfoPage)),
-  message_type_list: pushed(() => import('./page/my/message_type_list').then((m) => m.MessageTypeListPage)),
-  company_list: pushed(() => import('./page/my/company_list').then((m) => m.CompanyListPage)),
-  full_web_page: pushed(() => import('./page/common/full_web_page').then((m) => m.FullWebPage)),
-  request_authority: pushed(() => import('./page/authority/request_authority').then((m) => m.RequestAuthorityPage)),
 
-  my_company: named(() => import('./page/my/my_company').then((m) => m.MyCompanyPage)),
-  my_authority: named(() => import('./page/authority/my_authority').then((m) => m.MyAuthorityPage)),
-  my_approve: named(() => import('./page/approve/my_approve').then((m) => m.MyApprovePage)),
-  feed_back: named(() => import('./page/my/feedback').then((m) => m.FeedBackPage)),
-  setting: named(() => import('./page/setting/setting').then((m) => m.SettingPage)),
-  change_phone: named(() => import('./page/setting/chang_phone').then((m) => m.ChangePhonePage)),
-  change_password: named(() => import('./page/setting/change_password').then((m) => m.ChangePassWordPage)),
-  help_center: named(() => import('./page/setting/help_center').then((m) => m.HelpCenterPage)),
-  about_us: named(() => import('./page/setting/about').then((m) => m.AboutUsPage)),
-  destroy_user: named(() => import('./page/setting/destory_user').then((m) => m.DestoryUserPage)),
   /** The title of the list: the name of the function tile that opened it. */
   order_progress_List_page: named(
     () => import('./page/function/order/order_progress_list').then((m) => m.OrderProgressListPage),
     (title: string) => ({ title }),
   ),
+  message_type_list: pushed(() => import('./page/my/message_type_list').then((m) => m.MessageTypeListPage)),
+  modify_user_info: pushed(() => import('./page/user/modify_user_info').then((m) => m.ModifyUserInfoPage)),
+  my_company: named(() => import('./page/my/my_company').then((m) => m.MyCompanyPage)),
+  my_authority: named(() => import('./page/authority/my_authority').then((m) => m.MyAuthorityPage)),
+  my_approve: named(() => import('./page/approve/my_approve').then((m) => m.MyApprovePage)),
+  feed_back: named(() => import('./page/my/feedback').then((m) => m.FeedBackPage)),
+  setting: named(() => import('./page/setting/setting').then((m) => m.SettingPage)),
+
+  forget_psd: pushed(() => import('./page/user/forgetpsd').then((m) => m.ForgetPsdPage)),
+  full_web_page: pushed(() => import('./page/common/full_web_page').then((m) => m.FullWebPage)),
+  company_list: pushed(() => import('./page/my/company_list').then((m) => m.CompanyListPage)),
+  request_authority: pushed(() => import('./page/authority/request_authority').then((m) => m.RequestAuthorityPage)),
+  change_phone: named(() => import('./page/setting/chang_phone').then((m) => m.ChangePhonePage)),
+  change_password: named(() => import('./page/setting/change_password').then((m) => m.ChangePassWordPage)),
+  help_center: named(() => import('./page/setting/help_center').then((m) => m.HelpCenterPage)),
+  about_us: named(() => import('./page/setting/about').then((m) => m.AboutUsPage)),
+  destroy_user: named(() => import('./page/setting/destory_user').then((m) => m.DestoryUserPage)),
 };
 
 declare module '../route_names' {
