@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, type ReactElement } from 'react';
+import { StrictMode, useEffect, type CSSProperties, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { config } from './config';
@@ -12,7 +12,7 @@ import { OverlayHost } from './ui/toolkit/overlay';
 import { useScreenLoad } from './ui/toolkit/screen_load';
 import { SplashPage, dismissBootSplash } from './ui/splash';
 import { routes } from './ui/routes';
-import { AppTheme } from './utils/apptheme';
+import { AppTheme, ControlColors } from './utils/apptheme';
 import './main.css';
 
 /** The screens that open by name, from the app's route table. Looked up by exact name only: no inherited keys. */
@@ -80,7 +80,10 @@ export function MyApp({ notifiers, initial }: { notifiers: Notifiers; initial?: 
   });
   return (
     <NotifiersProvider notifiers={notifiers}>
-      <div className="app-root" style={{ background: AppTheme.bgGrey }}>
+      <div
+        className="app-root"
+        style={{ background: AppTheme.bgGrey, '--kz-page-shadow': ControlColors.pageShadow } as CSSProperties}
+      >
         <NavigatorHost initial={initial ?? <SplashPage />} routes={routeMap} pageBackground={AppTheme.bgGrey} />
         <OverlayHost />
       </div>

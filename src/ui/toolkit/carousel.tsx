@@ -2,6 +2,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { usePageInFront } from './navigator';
+import { AppTheme } from '../../utils/apptheme';
 
 export interface CarouselProps {
   /** Asset paths or addresses of the pictures, in order. */
@@ -37,8 +38,8 @@ export function Carousel({
   width = '100%',
   borderRadius = 10,
   intervalMs = 3000,
-  activeDotColor = '#2E7BFC',
-  dotColor = '#ffffff',
+  activeDotColor = AppTheme.colorTheme,
+  dotColor = AppTheme.white,
   onTap,
 }: CarouselProps) {
   // The plugin pauses while a pointer is down and plays on when it is lifted; a swipe stops it below.

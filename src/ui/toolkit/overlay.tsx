@@ -3,6 +3,7 @@ import { overlaySlot, subscribeOverlay } from '../../overlay_slot';
 import { Spinner } from './spinner';
 import './toolkit.css';
 import './overlay.css';
+import { AppTheme, ControlColors } from '../../utils/apptheme';
 
 // The toolkit's overlay: the slot shared by the toast and the loading indicator (src/overlay_slot.ts),
 // callable from anywhere, and the host that draws it above every screen.
@@ -34,8 +35,8 @@ const toastStyle: CSSProperties = {
   maxWidth: '80%',
   padding: '15px 20px',
   borderRadius: 5,
-  backgroundColor: 'rgba(0, 0, 0, 0.9)',
-  color: 'rgb(255, 255, 255)',
+  backgroundColor: ControlColors.toast,
+  color: AppTheme.white,
   fontSize: 15,
   lineHeight: 1.4,
   textAlign: 'center',
@@ -51,7 +52,7 @@ const loadingStyle: CSSProperties = {
   width: 70,
   height: 70,
   borderRadius: 5,
-  backgroundColor: 'rgba(0, 0, 0, 0.9)',
+  backgroundColor: ControlColors.toast,
   animation: 'kz-overlay-in 150ms ease-out',
 };
 
@@ -68,7 +69,7 @@ export function OverlayHost() {
         </div>
       ) : (
         <div style={loadingStyle} data-testid="loading-indicator">
-          <Spinner size={36} strokeWidth={3} color="#ffffff" trackColor="rgba(255, 255, 255, 0.25)" />
+          <Spinner size={36} strokeWidth={3} color={AppTheme.white} trackColor={ControlColors.spinnerTrackOnDark} />
         </div>
       )}
     </div>
