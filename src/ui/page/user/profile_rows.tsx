@@ -93,7 +93,7 @@ export function ProfileRows({ name, onName, info, userNo, onAvatar, onSex, onCom
           placeholder="请输入真实姓名"
           ariaLabel="真实姓名"
           autoComplete="name"
-          placeholderColor={AppTheme.colorTextGrey}
+          hint="dark"
         />
       </Row>
       <Divider />

@@ -79,7 +79,7 @@ export function DestroyUserConfirmDialog({ onConfirm, close }: DestroyUserConfir
             placeholder="输入您的名称"
             ariaLabel="您的名称"
             autoComplete="name"
-            placeholderColor={AppTheme.colorTextGrey}
+            hint="dark"
             textStyle={AppTheme.textBlack14}
           />
         </label>
