@@ -13,6 +13,7 @@ import { Gap } from '../gap';
 import { DialogCard } from './dialog_card';
 import './verifycode_dialog.css';
 import { TAP_TARGET } from '../../toolkit/tap_target';
+import { ThemedSubmitButton } from '../themed_submit_button';
 
 // The image-captcha dialog in front of every SMS code: it draws a captcha when it opens and on
 // every tap of the refresh icon, and asks the SMS service to send the code for `telephone`.
@@ -127,13 +128,7 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
           </div>
         </div>
         <Gap height={15} />
-        <button
-          type="submit"
-          className="verify-send"
-          style={{ backgroundColor: AppTheme.colorTheme, color: AppTheme.primaryColor }}
-        >
-          确定
-        </button>
+        <ThemedSubmitButton label="确定" compact />
       </ScreenForm>
     </DialogCard>
   );
