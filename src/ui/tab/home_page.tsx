@@ -5,6 +5,7 @@ import { debugLog } from '../../helpers/debug_log';
 import { Carousel } from '../toolkit/carousel';
 import { FunctionGrid } from '../widgets/function_tile';
 import './home_page.css';
+import { TabTitle } from './tab_title';
 
 const BANNERS = ['imgs/banner_demo2.png', 'imgs/banner_demo.png', 'imgs/banner_demo1.png'] as const;
 
@@ -33,9 +34,7 @@ export function HomePage() {
 
   return (
     <div data-testid="home-page" className="home-page" style={{ background: AppTheme.primaryColor }}>
-      <div className="home-page-title" style={AppTheme.textBlackBold}>
-        澜拓智慧
-      </div>
+      <TabTitle text="澜拓智慧" className="home-page-title" />
       <Carousel
         images={BANNERS}
         width="100%"

@@ -11,6 +11,7 @@ import { Chevron } from '../widgets/chevron';
 import { InkWell } from '../widgets/ink_well';
 import { MyItem } from '../widgets/my_item';
 import './my_page.css';
+import { TabTitle } from './tab_title';
 
 const AVATAR = 'imgs/avatar.png';
 
@@ -68,9 +69,7 @@ export function MyPage() {
   return (
     <div className="my-page" style={{ background: AppTheme.white }}>
       <div className="my-page-header">
-        <div className="my-page-title" style={{ ...AppTheme.textBlackBold, fontSize: 30 }}>
-          我的
-        </div>
+        <TabTitle text="我的" large className="my-page-title" />
         <InkWell
           circular
           label="系统消息"
