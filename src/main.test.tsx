@@ -7,6 +7,7 @@ import type { MemoryPlatform } from './platform';
 import { debugLogLines } from './helpers/debug_log';
 import { pushAlias, setPushAlias, deletePushAlias } from './utils/push_alias';
 import { freshInstallation } from '../test/profile';
+import { ROUTE_NAMES } from '../test/route_names';
 
 let mem: MemoryPlatform;
 beforeEach(async () => {
@@ -17,21 +18,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('route table', () => {
   it('answers exactly the route names', () => {
-    expect([...routeNames()].sort()).toEqual(
-      [
-        'my_company',
-        'my_authority',
-        'my_approve',
-        'feed_back',
-        'setting',
-        'change_phone',
-        'change_password',
-        'help_center',
-        'about_us',
-        'destroy_user',
-        'order_progress_List_page',
-      ].sort(),
-    );
+    expect([...routeNames()].sort()).toEqual([...ROUTE_NAMES].sort());
     expect(Object.keys(routeMap).sort()).toEqual([...routeNames()].sort());
     for (const name of routeNames()) expect(hasRoute(name)).toBe(true);
   });
