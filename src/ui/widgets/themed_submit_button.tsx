@@ -1,5 +1,19 @@
+import type { CSSProperties } from 'react';
 import { AppTheme } from '../../utils/apptheme';
-import './themed_submit_button.css';
+
+const BUTTON: CSSProperties = {
+  display: 'block',
+  boxSizing: 'border-box',
+  width: '100%',
+  height: 48,
+  border: 'none',
+  borderRadius: 5,
+  background: AppTheme.colorTheme,
+  color: AppTheme.white,
+  fontSize: 18,
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+};
 
 /**
  * The theme's submit button of a form: as wide as the form, white text of 18 on the theme colour,
@@ -12,15 +26,11 @@ export function ThemedSubmitButton({
 }: {
   label: string;
   compact?: boolean;
-  /** Where the form places it (its margins). */
+  /** Where the form places it (its margins, in the form's style sheet). */
   className?: string;
 }) {
   return (
-    <button
-      type="submit"
-      className={['themed-submit', compact ? 'themed-submit-compact' : '', className ?? ''].join(' ').trim()}
-      style={{ background: AppTheme.colorTheme, color: AppTheme.white }}
-    >
+    <button type="submit" className={className} style={compact ? { ...BUTTON, height: 45 } : BUTTON}>
       {label}
     </button>
   );
