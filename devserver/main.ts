@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { buildServer } from './server';
 
 // `npm start`: the built client and the stand-in services on one origin.
@@ -5,8 +6,9 @@ import { buildServer } from './server';
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? '8080');
 
-// DIST_DIR serves another build of the client (a test run's own), default dist/.
-const app = await buildServer({ log: true, distDir: process.env.DIST_DIR || undefined });
+// DIST_DIR serves another build of the client (the end-to-end tests' dist-e2e/), default dist/.
+const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : undefined;
+const app = await buildServer({ log: true, distDir });
 await app.listen({ host, port });
 
 const address = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;

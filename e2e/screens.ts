@@ -141,8 +141,8 @@ export const journeys: Journey[] = [
       await visit('home');
       await page.getByRole('tab', { name: '应用' }).click();
       await expect(page.getByText('全部应用')).toBeVisible();
-      // The title shows at once; the tiles once the functions have come.
-      await expect(page.getByTestId('app-page').getByTestId('function-tile').first()).toBeVisible();
+      // The title shows at once; the granted functions once the catalogue's request has ended.
+      await expect(page.getByRole('button', { name: '订单进度' })).toBeVisible();
       await visit('app');
       await page.getByRole('button', { name: '订单进度' }).click();
       await heading(page, '订单进度');
