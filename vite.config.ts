@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { storeBuild } from './scripts/store-build.mjs';
 
 // The devserver serves the platform, the SMS service and the storage bucket on one origin;
@@ -32,7 +33,7 @@ const E2E_OUT_DIR = 'dist-e2e';
 // whole source); the other modes (e2e, development builds) keep them for readable stack traces.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), storeBuild(), stylesheetsAfterSplash],
+  plugins: [react(), storeBuild(), stylesheetsAfterSplash, contentSecurityPolicyPlugin()],
   build: {
     outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist',
     sourcemap: mode !== 'production',

@@ -65,7 +65,7 @@ export function fillAfterReset(page: Page, fill: (page: Page) => Promise<void>):
 }
 
 async function openSignIn(page: Page): Promise<void> {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
   await fills.get(page)?.(page);
   await page.goto('/');
   await expect(page.getByText('Hi， 请登录')).toBeVisible({ timeout: 6000 });

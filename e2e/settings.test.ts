@@ -37,7 +37,7 @@ async function answerOnce(page: Page, method: 'GET' | 'POST', path: string, data
 }
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
 test('the demo user goes through the settings, the support pages and signs out', async ({ page }) => {

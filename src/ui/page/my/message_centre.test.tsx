@@ -528,8 +528,9 @@ describe('clearing a type', () => {
     await openType('系统消息');
     await confirm('清空', '立即清空');
     await screen.findByText('消息清空成功');
-    await settled();
+    // The list closes once the count has come: the requests first, then the slide.
     await requestsDone();
+    await settled();
 
     const [clear] = bodiesTo(MESSAGE_CLEAR_PATH);
     expect(Object.keys(clear!)).toEqual(['sUserId', 'sMessageTypeId']);
