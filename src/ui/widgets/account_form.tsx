@@ -8,9 +8,8 @@ import { Divider } from './divider';
 import { Gap } from './gap';
 import { ScreenForm } from './screen_form';
 import type { SmsCountdown } from './sms_countdown';
-import { ThemedTextField } from './themed_text_field';
+import { ThemedSubmitButton, ThemedTextField } from './themed_controls';
 import './account_form.css';
-import { ThemedSubmitButton } from './themed_submit_button';
 
 // The parts the account screens share: a white page under a title, an optional grey caption band,
 // the form of one-line fields over a divider, the phone with its SMS code and the new password

@@ -3,7 +3,7 @@ import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
 import { TAP_TARGET, TAP_TARGET_DOWN } from '../../toolkit/tap_target';
 import '../../widgets/account_form.css';
-import { ThemedSubmitButton } from '../../widgets/themed_submit_button';
+import { ThemedSubmitButton } from '../../widgets/themed_controls';
 
 // What the sign-in and the register tab share: the thin grey rule under a field, the headline,
 // the submit button and the agreement row.

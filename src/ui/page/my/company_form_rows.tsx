@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../../utils/apptheme';
-import { ThemedTextField } from '../../widgets/themed_text_field';
+import { ThemedTextField } from '../../widgets/themed_controls';
 import { Chevron } from '../../widgets/chevron';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';

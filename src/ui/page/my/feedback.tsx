@@ -8,7 +8,7 @@ import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
 import { useClosePage } from '../../toolkit/navigator';
 import { showToast } from '../../toolkit/overlay';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
-import { ThemedTextField } from '../../widgets/themed_text_field';
+import { ThemedTextField } from '../../widgets/themed_controls';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 import './feedback.css';

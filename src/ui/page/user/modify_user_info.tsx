@@ -17,7 +17,7 @@ import { ScreenForm } from '../../widgets/screen_form';
 import { useClosePage } from '../../toolkit/navigator';
 import { useProfileChoices } from './profile_choices';
 import { ProfileRows, present } from './profile_rows';
-import { ThemedSubmitButton } from '../../widgets/themed_submit_button';
+import { ThemedSubmitButton } from '../../widgets/themed_controls';
 
 /** The address of the picked picture in the storage, or null when the upload gave none. */
 async function uploadPicture(image: PickedImage): Promise<string | null> {

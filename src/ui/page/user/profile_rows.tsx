@@ -5,7 +5,7 @@ import { NetworkImage } from '../../toolkit/network_image';
 import { Chevron } from '../../widgets/chevron';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
-import { ThemedTextField } from '../../widgets/themed_text_field';
+import { ThemedTextField } from '../../widgets/themed_controls';
 import './modify_user_info.css';
 
 // The five rows of the profile screen: name, avatar, sex, number and company.

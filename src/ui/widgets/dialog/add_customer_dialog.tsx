@@ -5,7 +5,7 @@ import { showToast } from '../../../utils/functions';
 import { showDialog } from '../../toolkit/dialog';
 import { CloseIcon } from '../../toolkit/icons';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
-import { ThemedTextField } from '../themed_text_field';
+import { ThemedTextField } from '../themed_controls';
 import { ScreenForm } from '../screen_form';
 import { DialogCard } from './dialog_card';
 import { TAP_TARGET } from '../../toolkit/tap_target';

@@ -8,12 +8,11 @@ import { useScreenAction } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { ScreenForm } from '../screen_form';
-import { ThemedTextField } from '../themed_text_field';
+import { ThemedSubmitButton, ThemedTextField } from '../themed_controls';
 import { Gap } from '../gap';
 import { DialogCard } from './dialog_card';
 import './verifycode_dialog.css';
 import { TAP_TARGET } from '../../toolkit/tap_target';
-import { ThemedSubmitButton } from '../themed_submit_button';
 
 // The image-captcha dialog in front of every SMS code: it draws a captcha when it opens and on
 // every tap of the refresh icon, and asks the SMS service to send the code for `telephone`.

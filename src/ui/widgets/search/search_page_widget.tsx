@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppTheme, argbToCss } from '../../../utils/apptheme';
 import { TAP_TARGET } from '../../toolkit/tap_target';
-import { ThemedTextField } from '../themed_text_field';
+import { ThemedTextField } from '../themed_controls';
 import { SearchBox } from './search_box';
 
 export interface SearchPageWidgetProps {
