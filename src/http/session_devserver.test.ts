@@ -26,11 +26,12 @@ const devserver = devserverForFile({ resetEach: true, prepare: journal.install }
 let device: MemoryPlatform;
 
 async function dev(method: 'GET' | 'POST' | 'DELETE', path: string, body: unknown = null): Promise<unknown> {
+  // The hooks that change state take JSON only, an empty object when there is nothing to say.
+  const json = method === 'GET' ? null : JSON.stringify(body ?? {});
   const answer = await fetch(devserver.origin + path, {
     method,
-    // A hook that changes state takes a JSON body only.
-    headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
-    body: method === 'GET' ? null : JSON.stringify(body ?? {}),
+    headers: json === null ? {} : { 'content-type': 'application/json' },
+    body: json,
   });
   if (answer.status >= 300) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
   return answer.status === 204 ? null : answer.json();
