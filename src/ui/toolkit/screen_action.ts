@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { Global } from '../../global';
-import { debugLog, errorText } from '../../utils/debug_log';
+import { debugLog, errorText } from '../../helpers/debug_log';
 import { useAlive } from './screen_load';
 
 // A tap's action on a screen, with the guards every screen needs: a second tap while the action
