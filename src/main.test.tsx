@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { _initJPush, hasRoute, routeMap } from './main';
+import { _initJPush } from './ui/push_setup';
+import { hasRoute, routeMap } from './ui/routes';
 import { routeNames } from './route_names';
 import { Global, PROFILE_KEY } from './global';
 import type { MemoryPlatform } from './platform';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { _initJPush } from '../main';
+import { _initJPush } from '../ui/push_setup';
 import { resetConfig, setConfig } from '../config';
 import { Global } from '../global';
 import { freshInstallation } from '../../test/profile';

@@ -1,11 +1,15 @@
 import type { ComponentType } from 'react';
-import { registerPages, type PageRoute } from '../route_names';
+import { isRouteName, registerPages, routeNames, type PageRoute, type RouteName } from '../route_names';
 import { allLazyPages, lazyPage, type LazyPageOptions, type Preloadable } from './toolkit/lazy_page';
+import type { RouteTable } from './toolkit/navigator';
 
 // The app's pages, each declared here once: its name, the argument it is opened with and how its
 // code is loaded. The eleven that open by route name (`named`) make `routeMap`; the others are
 // pushed with their arguments through `pageOf`. Screens open each other by name only, so none
 // imports another and the entry chunk holds little more than the splash.
+//
+// The table itself comes with a chunk of its own, fetched while the profile is read at start-up:
+// the splash needs it only once it has been drawn.
 //
 // Each page comes with its own chunk, and its code is fetched ahead of need: the splash fetches
 // the screen it leads to while it shows, the sign-in screen the tab shell, and the tab shell, once
@@ -86,3 +90,16 @@ declare module '../route_names' {
 }
 
 registerPages(routes);
+
+/** The screens that open by name, from the app's route table. Looked up by exact name only: no inherited keys. */
+export const routeMap: RouteTable = Object.freeze(
+  Object.assign(
+    Object.create(null) as object,
+    Object.fromEntries(routeNames().map((name) => [name, routes[name].page])),
+  ) as RouteTable,
+);
+
+/** True when `name` is one of the route names, compared as exact text. */
+export function hasRoute(name: string): name is RouteName {
+  return isRouteName(name) && Object.hasOwn(routeMap, name);
+}

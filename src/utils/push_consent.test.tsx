@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp } from '../main';
+import { routeMap } from '../ui/routes';
 import { Global } from '../global';
 import type { MemoryPlatform } from '../platform';
 import { clearOverlay } from '../ui/toolkit/overlay';
@@ -35,7 +36,7 @@ function startApp(): void {
   const notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
   render(
     <StrictMode>
-      <MyApp notifiers={notifiers} initial={<LoginPage />} />
+      <MyApp notifiers={notifiers} routes={routeMap} initial={<LoginPage />} />
     </StrictMode>,
   );
 }
