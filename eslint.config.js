@@ -72,7 +72,8 @@ const LAYERS = [
   // The one slot of the toast and the loading indicator, shown from anywhere, the API client included.
   { name: 'overlay slot', files: ['src/overlay_slot.ts'], imports: 'overlay_slot$' },
   { name: 'http', files: ['src/http/**'], imports: 'http/' },
-  { name: 'global', files: ['src/global.ts'], imports: 'global$' },
+  // The holder of the profile, and the codec of its text that it loads with a chunk of its own.
+  { name: 'global', files: ['src/global.ts', 'src/profile_codec.ts'], imports: '(global|profile_codec)$' },
   // The app's services and tools on the profile, the platform and the API client: notifiers,
   // unread count, badge, cache, push alias and consent, the theme and the toast call.
   { name: 'utils', files: ['src/utils/**'], imports: 'utils/' },

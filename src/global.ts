@@ -1,8 +1,6 @@
-import { ProfileEntity } from './entities/profile_entity';
-import { MessageControlEntity } from './entities/message_control_entity';
-import { decodeJson, encodeJson, isJsonObject } from './generated/json/base/json_codec';
+import type { ProfileEntity } from './entities/profile_entity';
+import type { ProfileCodec } from './profile_codec';
 import { platform, type PreferenceStore } from './platform';
-import { loggedErrorText } from './http/redact';
 import { currentSession, isCurrentSession, nextSession } from './http/session';
 import { clearDebugLog, debugLog, errorText } from './helpers/debug_log';
 
@@ -11,35 +9,13 @@ export const PROFILE_KEY = 'profile';
 /** Secure-storage key of the signed-in user's password, kept out of the profile text. */
 export const PASSWORD_KEY = 'kz.userPassword';
 
-function freshProfile(): ProfileEntity {
-  return new ProfileEntity();
-}
+// The record classes and the JSON codec come with a chunk of their own, fetched by the first
+// `Global.init()` (or `Global.loadCodec()`), and used synchronously from then on.
+let codec: ProfileCodec | null = null;
 
-/** A decoded profile, or the error that stopped the decoding. */
-function decodeProfile(text: string): ProfileEntity {
-  const json = decodeJson(text);
-  if (!isJsonObject(json)) throw new Error('the profile document is not a JSON object');
-  return freshProfile().fromJson(json);
-}
-
-function applyDefaults(profile: ProfileEntity): void {
-  profile.messageControl ??= new MessageControlEntity();
-  profile.logined ??= false;
-  profile.firstNetCheck ??= true;
-  profile.agreeProtocol ??= false;
-  profile.functions ??= [];
-}
-
-/** The profile text without the password, and the password it held. */
-function encodeProfile(profile: ProfileEntity): { text: string; password: string | null } {
-  const json = profile.toJson();
-  let password: string | null = null;
-  const user = json.userInfo;
-  if (isJsonObject(user)) {
-    password = typeof user.sPassWord === 'string' ? user.sPassWord : null;
-    delete user.sPassWord;
-  }
-  return { text: encodeJson(json), password };
+function loadedCodec(): ProfileCodec {
+  if (codec === null) throw new Error('the profile was used before Global.init() loaded its code');
+  return codec;
 }
 
 /**
@@ -47,7 +23,8 @@ function encodeProfile(profile: ProfileEntity): { text: string; password: string
  * `Global.profile` afresh each time: every save replaces the object.
  */
 export class Global {
-  static profile: ProfileEntity = freshProfile();
+  /** Set by `init()` (and `loadCodec()`, `reset()`); nothing reads it before. */
+  static profile: ProfileEntity = undefined as unknown as ProfileEntity;
 
   private static store: PreferenceStore | null = null;
   /** Writes to the stores, chained so that they land in call order. */
@@ -78,10 +55,20 @@ export class Global {
     clearDebugLog();
   }
 
+  /**
+   * Fetches the code that reads and writes the profile text, once; a profile not yet set becomes
+   * a fresh one. `init()` does this itself.
+   */
+  static async loadCodec(): Promise<void> {
+    codec ??= (await import('./profile_codec')).profileCodec;
+    Global.profile ??= codec.freshProfile();
+  }
+
   /** Loads the stored profile and applies its defaults. Never fails towards its caller. */
   static async init(): Promise<void> {
     // A save still on its way to the store holds the newest text: read after it.
-    await Global.writes;
+    await Promise.all([Global.writes, Global.loadCodec()]);
+    const { freshProfile, decodeProfile, applyDefaults, loggedErrorText } = loadedCodec();
     const store = platform().preferences;
     Global.store = store;
     let text: string | null = null;
@@ -120,6 +107,7 @@ export class Global {
    * undone by a late reload; the writes to the stores run in the background in call order.
    */
   static saveProfile(): void {
+    const { decodeProfile, encodeProfile, applyDefaults } = loadedCodec();
     const { text, password } = encodeProfile(Global.profile);
     const reloaded = decodeProfile(text);
     if (reloaded.userInfo !== null) reloaded.userInfo.sPassWord = password;
@@ -152,9 +140,9 @@ export class Global {
     return Global.writes;
   }
 
-  /** Back to the state of a new process (tests). */
+  /** Back to the state of a new process, its profile's code loaded (tests). */
   static reset(): void {
-    Global.profile = freshProfile();
+    Global.profile = loadedCodec().freshProfile();
     Global.store = null;
     Global.writes = Promise.resolve();
   }

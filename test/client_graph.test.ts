@@ -39,8 +39,8 @@ function resolveModule(from: string, specifier: string): string | null {
   return candidates.find((path) => /\.tsx?$/.test(path) && existsSync(path)) ?? null;
 }
 
-/** Every package that the entry's modules import statically, with the module that imports it. */
-function entryPackages(entry: string): { module: string; specifier: string }[] {
+/** The entry's modules (relative to the root) and every package they import statically, with the module that imports it. */
+function entryGraph(entry: string): { modules: string[]; packages: { module: string; specifier: string }[] } {
   const seen = new Set<string>();
   const packages: { module: string; specifier: string }[] = [];
   const visit = (file: string) => {
@@ -56,8 +56,10 @@ function entryPackages(entry: string): { module: string; specifier: string }[] {
     }
   };
   visit(entry);
-  return packages;
+  return { modules: [...seen].map((file) => relative(root, file)), packages };
 }
+
+const entryPackages = (entry: string) => entryGraph(entry).packages;
 
 describe('the client graph', () => {
   it('imports no Node-only module', () => {
@@ -73,6 +75,17 @@ describe('the client graph', () => {
     const packages = entryPackages(join(root, 'src/main.tsx'));
     expect(packages.map((p) => p.specifier)).toEqual(expect.arrayContaining(['react', 'react-dom/client']));
     expect(packages.filter((p) => nativeOnly.some((rule) => rule.test(p.specifier)))).toEqual([]);
+  });
+
+  // The splash is drawn before these are needed: each comes with a chunk of its own.
+  it('leaves the record codecs, the route table and the push set-up out of the entry', () => {
+    const { modules, packages } = entryGraph(join(root, 'src/main.tsx'));
+    expect(packages.map((p) => p.specifier)).not.toContain('lossless-json');
+    expect(
+      modules.filter((module) =>
+        /^src\/(entities|generated)\/|^src\/(profile_codec|config|ui\/routes|ui\/push_setup)\.tsx?$/.test(module),
+      ),
+    ).toEqual([]);
   });
 
   it('leaves the loading of the native platform to src/platform/index.ts', () => {

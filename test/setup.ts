@@ -7,10 +7,15 @@ import { setMotionScale } from '../src/ui/toolkit/motion';
 // Screens open each other by name: the route table hands its pages over when imported, as main.tsx imports it.
 import '../src/ui/routes';
 import { jarCookies } from './cookie_jar';
+import { Global } from '../src/global';
 
 // A screen's first draw may wait for its lazily loaded chunk and for the devserver; on a busy
 // machine that takes longer than Testing Library's one second, so findBy/waitFor wait up to ten.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The profile's codec comes with its own chunk in the app, loaded by the first Global.init(): tests
+// that reset the profile and save it without a load find it there, as the app does after its start.
+await Global.loadCodec();
 
 // Outside a browser document the SMS client keeps its cookies in a jar of its own.
 provideCookieJar(jarCookies);
