@@ -64,7 +64,10 @@ export class Global {
     Global.profile ??= codec.freshProfile();
   }
 
-  /** Loads the stored profile and applies its defaults. Never fails towards its caller. */
+  /**
+   * Loads the stored profile and applies its defaults. Fails towards its caller only when the
+   * chunk of the profile's code cannot be fetched.
+   */
   static async init(): Promise<void> {
     // A save still on its way to the store holds the newest text: read after it.
     await Promise.all([Global.writes, Global.loadCodec()]);
