@@ -13,7 +13,7 @@ import { FALLBACK_ICON } from '../widgets/local_icon';
 import { devserverForFile } from '../../../test/devserver';
 import { debugLogLines } from '../../utils/debug_log';
 import { freshInstallation } from '../../../test/profile';
-import { renderScreen, unmountScreen } from '../../../test/render';
+import { renderScreen, unmountScreen, tapAtRest } from '../../../test/render';
 import { servePageFrom, signIn } from '../../../test/session';
 import { IndexPage } from '../Index';
 import { AppPage } from './app_page';
@@ -217,7 +217,7 @@ describe('a tile', () => {
     const name = opensTitled ?? '未配置';
     await answerWith([fn('组', name, 'zngd', sPageName)]);
     renderScreen(<AppPage />, routes);
-    fireEvent.click(await screen.findByRole('button', { name }));
+    await tapAtRest(screen.findByRole('button', { name }));
     if (opensTitled === null) {
       await screen.findByText('暂未配置该功能应用');
       expect(screen.queryByTestId('order-list-route')).toBeNull();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openDialog, type DialogLayer, type LayerPhase } from './navigation_stack';
+import { dropEarlyTap, openDialog, type DialogLayer, type LayerPhase } from './navigation_stack';
 import { useScreenMetrics } from './screen_metrics';
 import './dialog.css';
 
@@ -68,7 +68,9 @@ export function DialogFrame({ layer, phase, blocked }: { layer: DialogLayer; pha
     <div
       className="kz-dialog-layer kz-toolkit"
       data-testid="dialog-layer"
+      // Its barrier and buttons take no tap while it fades in or out, nor while anything lies above it.
       inert={leaving || blocked}
+      onClickCapture={(event) => dropEarlyTap(layer, event)}
       style={{
         top: metrics.offsetTop,
         left: metrics.offsetLeft,

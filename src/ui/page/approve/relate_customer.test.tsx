@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, setPlatform } from '../../../platform';
 import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, tapAtRest, atRest } from '../../../../test/render';
 import { signIn } from '../../../../test/session';
 import { platformFault, postedBodies } from '../../../../test/platform_requests';
 import { MyApprovePage } from './my_approve';
@@ -37,13 +37,14 @@ async function openRequest(): Promise<void> {
 async function addNumber(text: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: '新增' }));
   const dialog = await screen.findByTestId('add-customer-dialog');
+  await atRest();
   fireEvent.change(within(dialog).getByPlaceholderText('输入客户编号'), { target: { value: text } });
   fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
   await waitFor(() => expect(screen.queryByTestId('add-customer-dialog')).toBeNull());
 }
 
 async function confirm(text: string): Promise<void> {
-  fireEvent.click(await screen.findByRole('button', { name: text }));
+  await tapAtRest(screen.findByRole('button', { name: text }));
   await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
 }
 
@@ -53,6 +54,7 @@ describe('the customer numbers', () => {
     expect(screen.queryByTestId('customer-numbers')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '新增' }));
     const dialog = await screen.findByTestId('add-customer-dialog');
+    await atRest();
     expect(within(dialog).getByPlaceholderText('输入客户编号').getAttribute('inputmode')).toBe('text');
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(toastText()).toBe('请输入客户编号');

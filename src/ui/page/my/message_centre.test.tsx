@@ -16,7 +16,7 @@ import { debugLogLines } from '../../../utils/debug_log';
 import { MessageControlModel, UserModel } from '../../../utils/profile_change_notifier';
 import { devserverForFile } from '../../../../test/devserver';
 import { freshInstallation } from '../../../../test/profile';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, tapAtRest } from '../../../../test/render';
 import { servePageFrom, signIn } from '../../../../test/session';
 import { navigator } from '../../toolkit/navigator';
 import { MessageTypeListPage } from './message_type_list';
@@ -133,7 +133,7 @@ async function back(): Promise<void> {
 
 async function confirm(action: string, button: string): Promise<void> {
   fireEvent.click(top().getByRole('button', { name: action }));
-  fireEvent.click(await screen.findByRole('button', { name: button }));
+  await tapAtRest(screen.findByRole('button', { name: button }));
 }
 
 describe('type list', () => {

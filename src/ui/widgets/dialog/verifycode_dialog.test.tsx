@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { devserverForFile } from '../../../../test/devserver';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { atRest, renderScreen, unmountScreen } from '../../../../test/render';
 import { setConfig } from '../../../config';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../../platform';
 import { webViewCookiesOfDocument } from '../../../platform/webview_cookies';
@@ -49,7 +49,9 @@ async function openDialog(onSent: () => void = () => {}, phone = PHONE): Promise
   act(() => {
     void showVerifyCodeDialog(phone, onSent);
   });
-  return (await screen.findByTestId('captcha-image')) as HTMLImageElement;
+  const image = (await screen.findByTestId('captcha-image')) as HTMLImageElement;
+  await atRest();
+  return image;
 }
 
 function captchaId(): string {
