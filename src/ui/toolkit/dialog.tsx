@@ -48,7 +48,7 @@ export function showBottomSheet<T>(
 }
 
 /** One dialog layer: the barrier and the content, placed over the visible part of the screen. */
-export function DialogFrame({ layer, phase, blocked }: { layer: DialogLayer; phase: LayerPhase; blocked: boolean }) {
+export function DialogFrame({ layer, phase, active }: { layer: DialogLayer; phase: LayerPhase; active: boolean }) {
   const metrics = useScreenMetrics();
   const leaving = phase === 'leaving';
   const bottom = layer.placement === 'bottom';
@@ -68,8 +68,9 @@ export function DialogFrame({ layer, phase, blocked }: { layer: DialogLayer; pha
     <div
       className="kz-dialog-layer kz-toolkit"
       data-testid="dialog-layer"
-      // Its barrier and buttons take no tap while it fades in or out, nor while anything lies above it.
-      inert={leaving || blocked}
+      // Its barrier and buttons take no tap while it comes in or goes out, nor while anything lies
+      // above it (`active`: the top layer at rest).
+      inert={!active}
       onClickCapture={(event) => dropEarlyTap(layer, event)}
       style={{
         top: metrics.offsetTop,

@@ -14,8 +14,18 @@ import { clearOverlay } from './overlay';
 // the layer came to rest is not for it even when a busy thread delivers it later (the event's
 // own time stamp tells).
 
-/** How long a page slides in or out, and a dialog fades. */
+/** How long a page slides in or out; the longest motion of a layer. */
 export const TRANSITION_MS = 300;
+
+/**
+ * How long a layer comes in and goes out: as long as its animation in navigator.css and
+ * dialog.css runs, so that it takes taps as soon as it looks at rest.
+ */
+function motionMsOf(layer: Layer, way: 'in' | 'out'): number {
+  if (layer.kind === 'page') return TRANSITION_MS;
+  if (layer.placement === 'center') return 150;
+  return way === 'in' ? 250 : 200;
+}
 
 export type LayerPhase = 'entering' | 'shown' | 'leaving';
 
@@ -113,21 +123,27 @@ export function stackSettled(): boolean {
 }
 
 function enter(layer: Layer): void {
-  afterMotion(() => {
-    if (layer.phase !== 'entering') return;
-    layer.phase = 'shown';
-    emit();
-  }, TRANSITION_MS);
+  afterMotion(
+    () => {
+      if (layer.phase !== 'entering') return;
+      layer.phase = 'shown';
+      emit();
+    },
+    motionMsOf(layer, 'in'),
+  );
 }
 
 function leave(layer: Layer, animated: boolean): void {
   layer.phase = 'leaving';
   layer.animated = animated;
   leaving.push(layer);
-  afterMotion(() => {
-    leaving = leaving.filter((l) => l !== layer);
-    emit();
-  }, TRANSITION_MS);
+  afterMotion(
+    () => {
+      leaving = leaving.filter((l) => l !== layer);
+      emit();
+    },
+    motionMsOf(layer, 'out'),
+  );
 }
 
 /** Takes a layer off the stack, settles its promise and runs the page's removal callbacks. */

@@ -238,7 +238,7 @@ export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: N
             background={pageBackground}
           />
         ) : (
-          <DialogFrame key={layer.key} layer={layer} phase={layer.phase} blocked={blocked.has(layer)} />
+          <DialogFrame key={layer.key} layer={layer} phase={layer.phase} active={takesInput(layer)} />
         ),
       )}
     </div>
