@@ -2,11 +2,12 @@ import { useMemo, useRef } from 'react';
 import { Global } from '../../global';
 import { debugLog, errorText } from '../../utils/debug_log';
 import { useAlive } from './screen_load';
+import { publishChange, type ServerChanges, type ServerData } from './server_change';
 
 // A tap's action on a screen, with the guards every screen needs: a second tap while the action
 // runs does nothing, and what the action learns after its screen has closed, or after the user
 // has signed out, no longer redraws or closes that screen. A change the server has made is real
-// all the same: the action may still write it to the profile and pass it to the screens below,
+// all the same: the action publishes its notice (`changed`) for the screens that show that data,
 // as long as the session it started in goes on.
 
 export interface ActionScope {
@@ -19,6 +20,11 @@ export interface ActionScope {
   inSession(): boolean;
   /** `handler`, run only while `live()` holds. */
   guard<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void;
+  /**
+   * Tells the screens that show `kind` that the server changed it, unless the session the action
+   * started in has ended; also after the action's own screen has closed.
+   */
+  changed<K extends ServerData>(kind: K, notice: ServerChanges[K]): void;
 }
 
 export interface ScreenAction {
@@ -33,8 +39,8 @@ export interface ScreenAction {
    * later through a callback (the close of a page pushed from here).
    */
   scope(): ActionScope;
-  /** True while the screen is open (not closed, not sliding out). */
-  live(): boolean;
+  /** True while the screen is open (not closed, not sliding out), whatever the session. */
+  isOpen(): boolean;
 }
 
 /** One lane of taps of the calling screen; a screen with independent actions takes one each. */
@@ -54,10 +60,13 @@ export function useScreenAction(): ScreenAction {
           (...args) => {
             if (live()) handler(...args);
           },
+        changed(kind, notice) {
+          if (inSession()) publishChange(kind, notice);
+        },
       };
     };
     return {
-      live: alive,
+      isOpen: alive,
       scope,
       async run(action) {
         if (running.current) return;

@@ -91,10 +91,12 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
         sCustomerNos: entity.sCustomerNos ?? [],
         sAuditMessage: '',
       },
-      scope.guard(() => {
+      () => {
+        scope.changed('approvals', { sBillId });
+        if (!scope.live()) return;
         showToast(done);
         close(true);
-      }),
+      },
     );
   }
 

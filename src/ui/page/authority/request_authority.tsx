@@ -86,10 +86,10 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
     });
     setForm(next);
     debugLog('申请权限数量：' + checked.length + '\n' + encodeJson(next.toJson()));
-    await submitNewRequest(
-      next,
-      scope.guard(() => setSubmitted(true)),
-    );
+    await submitNewRequest(next, () => {
+      scope.changed('authorityRequests', { companyId });
+      if (scope.live()) setSubmitted(true);
+    });
   }
 
   const _close = () => close();

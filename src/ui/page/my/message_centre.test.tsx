@@ -528,12 +528,14 @@ describe('clearing a type', () => {
     await openType('系统消息');
     await confirm('清空', '立即清空');
     await screen.findByText('消息清空成功');
+    // The list closes once the count has come; then the type list loads again.
+    await waitFor(() => expect(screen.queryByTestId('paged-list')).toBeNull());
+    await waitFor(() => expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toHaveLength(2));
     await settled();
     await requestsDone();
 
     const [clear] = bodiesTo(MESSAGE_CLEAR_PATH);
     expect(Object.keys(clear!)).toEqual(['sUserId', 'sMessageTypeId']);
-    expect(screen.queryByTestId('paged-list')).toBeNull();
     expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toHaveLength(2);
     expect(
       top()
@@ -551,6 +553,7 @@ describe('clearing a type', () => {
     fireEvent.click(top().getByRole('button', { name: '清空' }));
     const dialog = await screen.findByTestId('confirm-dialog');
     expect(dialog.textContent).toContain('确定要清空所有消息吗？\n清空后所有消息将消失哦');
+    await settled();
     fireEvent.click(within(dialog).getByRole('button', { name: '我再想想' }));
     await settled();
     expect(bodiesTo(MESSAGE_CLEAR_PATH)).toHaveLength(0);

@@ -130,10 +130,10 @@ export function MyCompanyPage() {
       sRemark: inputs.sRemark,
     };
     await submitting.run((scope) =>
-      registerCompany(
-        request,
-        scope.guard(() => setSubmitted(true)),
-      ),
+      registerCompany(request, () => {
+        scope.changed('company', {});
+        if (scope.live()) setSubmitted(true);
+      }),
     );
   }
 

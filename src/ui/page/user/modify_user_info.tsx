@@ -56,7 +56,7 @@ export function ModifyUserInfoPage() {
 
   useScreenLoad((isAlive) => _getUserInfo(isAlive));
   // A choice that comes back after the screen has closed changes nothing.
-  const alive = saving.live;
+  const alive = saving.isOpen;
 
   const { chooseSource, chooseSex, chooseCompany } = useProfileChoices(edit, alive, (image) => {
     picked.current = image;

@@ -147,6 +147,25 @@ describe('VerifyCodeDialog', () => {
     expect(sent).toHaveBeenCalledTimes(1);
   });
 
+  it('a send answered after a tap outside closed the dialog still toasts and runs onSent', async () => {
+    const events: string[] = [];
+    await openDialog(() => events.push(`onSent, toast ${toast() ?? 'none'}`), '13900000079');
+    const { text } = await devJson(`/__dev/captcha?id=${captchaId()}`);
+    const fault = await devserver.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { method: 'GET', path: '/sms/Tool/api/sms/send_code/', delayMs: 500 },
+    });
+    expect(fault.statusCode).toBe(201);
+    fireEvent.change(input(), { target: { value: text ?? '' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(smsRequests('send_code')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('verify-code-dialog')).toBeNull());
+    expect(events).toEqual([]);
+    await waitFor(() => expect(events).toEqual(['onSent, toast 验证码已成功发送,请注意查看']), { timeout: 5000 });
+  });
+
   it('a tap outside closes it', async () => {
     await openDialog();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
