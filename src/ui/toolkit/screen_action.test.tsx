@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../global';
 import { memoryPlatform, setPlatform } from '../../platform';
 import { debugLogLines } from '../../utils/debug_log';
 import { navigator, NavigatorHost } from './navigator';
 import { useScreenAction, type ActionScope } from './screen_action';
+import { motionMs, setMotionScale } from './motion';
 import { run } from '../../../test/act';
 import { atRest } from '../../../test/render';
 
@@ -65,9 +66,28 @@ describe('useScreenAction', () => {
     expect(seen.scopes[0].live()).toBe(true);
     await act(async () => request.answer());
     request = held();
-    tap();
-    expect(seen.starts).toBe(2);
+    // The next tap, once the double-tap window has passed, starts the action again.
+    await waitFor(() => {
+      tap();
+      expect(seen.starts).toBe(2);
+    });
     await act(async () => request.answer());
+  });
+
+  it('a second tap within the double-tap time starts nothing, even when the first action has ended', async () => {
+    const scale = motionMs(1);
+    setMotionScale(1);
+    try {
+      const seen: Seen = { starts: 0, scopes: [] };
+      await show(seen, () => Promise.resolve());
+      await act(async () => tap());
+      expect(seen.starts).toBe(1);
+      // A refusal answered at once: the second tap of the double tap still finds nothing to start.
+      await act(async () => tap());
+      expect(seen.starts).toBe(1);
+    } finally {
+      setMotionScale(scale);
+    }
   });
 
   it('after the screen has closed its results are no longer live, but still in the session', async () => {
@@ -105,7 +125,9 @@ describe('useScreenAction', () => {
     await show(seen, () => Promise.reject(new Error('断网')));
     await act(async () => tap());
     expect(debugLogLines()).toContain('screen action failed: Error: 断网');
-    await act(async () => tap());
-    expect(seen.starts).toBe(2);
+    await waitFor(() => {
+      tap();
+      expect(seen.starts).toBe(2);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { Global } from '../../global';
 import { debugLog, errorText } from '../../utils/debug_log';
+import { motionMs } from './motion';
 import { useAlive } from './screen_load';
 import { publishChange, type ServerChanges, type ServerData } from './server_change';
 
@@ -29,7 +30,8 @@ export interface ActionScope {
 
 export interface ScreenAction {
   /**
-   * Starts `action` unless an action of this hook is still running; then the tap is ignored.
+   * Starts `action` unless an action of this hook is still running, or started less than
+   * `DOUBLE_TAP_MS` ago; then the tap is ignored.
    * Resolves when the action has ended (at once for an ignored tap); what it throws goes to the
    * debug log.
    */
@@ -43,10 +45,18 @@ export interface ScreenAction {
   isOpen(): boolean;
 }
 
+/**
+ * Two taps of one lane closer than this are a double tap: the second starts nothing, even when
+ * the action of the first has ended already (a refusal answered at once). A timing of the touch
+ * like the slides and fades, it runs at the motion scale.
+ */
+export const DOUBLE_TAP_MS = 300;
+
 /** One lane of taps of the calling screen; a screen with independent actions takes one each. */
 export function useScreenAction(): ScreenAction {
   const alive = useAlive();
   const running = useRef(false);
+  const lastStart = useRef(Number.NEGATIVE_INFINITY);
   return useMemo<ScreenAction>(() => {
     const scope = (): ActionScope => {
       const session = Global.sessionId();
@@ -70,6 +80,9 @@ export function useScreenAction(): ScreenAction {
       scope,
       async run(action) {
         if (running.current) return;
+        const now = performance.now();
+        if (now - lastStart.current < motionMs(DOUBLE_TAP_MS)) return;
+        lastStart.current = now;
         running.current = true;
         try {
           await action(scope());
