@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Global } from '../../../global';
 import type { TypeMessageEntity } from '../../../entities/type_message_entity';
 import { getMessageTypeList } from '../../../http/endpoints/message';
@@ -7,7 +7,7 @@ import { debugLog } from '../../../utils/debug_log';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigator } from '../../toolkit/navigator';
-import { useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
 import { useReloadOnChange } from '../../toolkit/server_change';
 import { CurrentMessageRefresh } from '../../../utils/message_refresh';
 import { Divider } from '../../widgets/divider';
@@ -20,15 +20,15 @@ const MessageListPage = lazyPage(() => import('./message_list').then((m) => m.Me
 
 /** The message types of the account, each with its latest message and an unread marker. */
 export function MessageTypeListPage() {
-  const [types, setTypes] = useState<readonly TypeMessageEntity[]>([]);
+  const [types, setTypes] = useScreenState<readonly TypeMessageEntity[]>([]);
   // The refresh of the message list opened last, which holds the refresh of its last detail.
   const listRefresh = useRef<CurrentMessageRefresh | null>(null);
 
-  const alive = useScreenLoad(() => _getMessageTypeList());
+  useScreenLoad(() => _getMessageTypeList());
 
   async function _getMessageTypeList(): Promise<void> {
     await getMessageTypeList({ sUserId: Global.profile.userInfo?.sUserId ?? '' }, (list) => {
-      if (alive()) setTypes(list);
+      setTypes(list);
     });
   }
 

@@ -7,12 +7,13 @@ import { useScreenAction } from '../../toolkit/screen_action';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 import { useSmsCountdown } from '../../widgets/sms_countdown';
 import { AccountForm, AccountPage, CaptionBand, PhoneCodeFields, SubmitButton } from '../../widgets/account_form';
+import { useScreenState } from '../../toolkit/screen_load';
 
 /** Moves the account to a new mobile number, proven by an SMS code sent to that number. */
 export function ChangePhonePage() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useScreenState(false);
   const countdown = useSmsCountdown();
   const { userModel } = useNotifierInstances();
   const action = useScreenAction();
@@ -33,7 +34,7 @@ export function ChangePhonePage() {
         // unless the user has signed out since.
         if (!scope.inSession()) return;
         userModel.updateUser(from, { sUserNo: newPhone });
-        if (scope.live()) setDone(true);
+        setDone(true);
       });
     });
   };

@@ -7,12 +7,13 @@ import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 import { AccountForm, AccountPage, CaptionBand, NewPasswordFields, SubmitButton } from '../../widgets/account_form';
+import { useScreenState } from '../../toolkit/screen_load';
 
 /** A new password for the signed-in user; the bearer token says who it is. */
 export function ChangePassWordPage() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useScreenState(false);
   const { userModel } = useNotifierInstances();
   const action = useScreenAction();
   const close = useClosePage();
@@ -35,7 +36,7 @@ export function ChangePassWordPage() {
         // also when the screen has closed meanwhile, unless the user has signed out since.
         if (!scope.inSession()) return;
         userModel.updateUser(from, { sPassWord: newPassword });
-        if (scope.live()) setDone(true);
+        setDone(true);
       });
     });
   };
