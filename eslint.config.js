@@ -137,6 +137,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist-e2e/',
       'bench/reference/',
       'android/',
       'ios/',

@@ -1,4 +1,5 @@
 import { availableParallelism } from 'node:os';
+import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
@@ -12,6 +13,8 @@ const basePort = Number(process.env.E2E_PORT ?? 8790);
 const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? Math.min(6, Math.floor(availableParallelism() / 2))));
 const port = basePort + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 const executablePath = findChromium() ?? undefined;
+// The devservers serve the end-to-end build (`vite build --mode e2e`), not the dist/ of `npm start`.
+const distDir = path.resolve(process.env.DIST_DIR || 'dist-e2e');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,7 +50,7 @@ export default defineConfig({
   webServer: Array.from({ length: workers }, (_, slot) => ({
     command: `tsx devserver/main.ts`,
     url: `http://127.0.0.1:${basePort + slot}/platform/Home/PrivacyPolicy`,
-    env: { PORT: String(basePort + slot), HOST: '127.0.0.1', DIST_DIR: process.env.DIST_DIR ?? '' },
+    env: { PORT: String(basePort + slot), HOST: '127.0.0.1', DIST_DIR: distDir },
     reuseExistingServer: false,
     stdout: 'pipe' as const,
     timeout: 60_000,

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { storeBuild } from './scripts/store-build.mjs';
 
 // The devserver serves the platform, the SMS service and the storage bucket on one origin;
@@ -24,13 +25,17 @@ const stylesheetsAfterSplash: Plugin = {
   },
 };
 
+// The end-to-end build (source maps, the toolkit's demo page) goes to a folder of its own, so a test
+// run never replaces the build that `npm start` serves from dist/.
+const E2E_OUT_DIR = 'dist-e2e';
+
 // A production build ships no source maps (the app's package and the served pages would carry the
 // whole source); the other modes (e2e, development builds) keep them for readable stack traces.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), storeBuild(), stylesheetsAfterSplash],
+  plugins: [react(), storeBuild(), stylesheetsAfterSplash, contentSecurityPolicyPlugin()],
   build: {
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist',
     sourcemap: mode !== 'production',
     // V8 compiles every chunk whole when it arrives (an explicit compile hint, done off the main
     // thread for module scripts) instead of function by function when first called: the chunks

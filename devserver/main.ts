@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { devHooksWanted } from './dev/guard';
 import { buildServer } from './server';
 
 // `npm start`: the built client and the stand-in services on one origin.
@@ -5,8 +7,11 @@ import { buildServer } from './server';
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? '8080');
 
-// DIST_DIR serves another build of the client (a test run's own), default dist/.
-const app = await buildServer({ log: true, distDir: process.env.DIST_DIR || undefined });
+// DIST_DIR serves another build of the client (the end-to-end tests' dist-e2e/), default dist/.
+const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : undefined;
+// The test hooks (/__dev/) only on loopback, unless KZ_DEV_HOOKS=1 asks for them on any address.
+const hooks = devHooksWanted(host, process.env.KZ_DEV_HOOKS);
+const app = await buildServer({ log: true, distDir, devHooks: hooks });
 await app.listen({ host, port });
 
 const address = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
@@ -15,6 +20,11 @@ console.log(`澜拓智慧 devserver: ${address}/`);
 console.log(`  platform API   ${address}/platform`);
 console.log(`  SMS service    ${address}/sms/`);
 console.log(`  storage bucket ${address}/oss`);
+console.log(
+  hooks
+    ? `  test hooks     ${address}/__dev/`
+    : '  test hooks     off: not on a loopback address (KZ_DEV_HOOKS=1 turns them on)',
+);
 console.log('');
 console.log('Demo accounts (password 123456):');
 console.log(

@@ -89,3 +89,34 @@ describe('compression', () => {
     expect(gunzipSync(answer.body).toString('utf8')).toContain('隐私政策');
   });
 });
+
+describe('headers of the client and of the services', () => {
+  let dist: string;
+  let server: RunningDevserver;
+  beforeAll(async () => {
+    dist = mkdtempSync(path.join(tmpdir(), 'devserver-dist-'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>x</title>');
+    writeFileSync(path.join(dist, 'entry.js'), 'export {};\n');
+    server = await startDevserver({ distDir: dist });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/index.html', '/entry.js'])('serves %s framed by no page and sniffed by no browser', async (file) => {
+    const response = await fetch(server.origin + file);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  });
+
+  it.each(['/platform/Home/PrivacyPolicy', '/platform/api/Home/About', '/sms/Tool/api/sms/get_verify_code_image/'])(
+    'lets the app frame the platform pages: %s has no frame rule, and is not sniffed',
+    async (page) => {
+      const response = await fetch(server.origin + page);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('content-security-policy')).toBeNull();
+    },
+  );
+});

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { homePages } from './platform/home_pages';
 import { DevRegistry } from './registry';
 import { devHooks } from './dev/index';
+import { devHookGuard } from './dev/guard';
 import { faultHooks } from './dev/faults';
 import { smsHooks } from './dev/sms_hooks';
 import { platformHooks } from './dev/platform_hooks';
@@ -20,9 +21,18 @@ export interface DevserverOptions {
   distDir?: string;
   /** Print one line per request and the service's own lines (SMS codes, uploads) to the console. */
   log?: boolean;
+  /** Serve the test hooks under /__dev/ (default true); see devserver/dev/guard.ts for who may call them. */
+  devHooks?: boolean;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The client's pages are framed by no other page (against clickjacking); the rest of its policy is
+ * in its index.html, where it holds in the native shells too. The platform's pages under /platform
+ * are not the client's: the app shows them in its web view.
+ */
+const CLIENT_FRAMING = "frame-ancestors 'none'";
 
 /** Console lines of the stand-in services; quiet in tests unless asked for. */
 export type DevLog = (line: string) => void;
@@ -40,15 +50,24 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
     });
   }
 
+  // No answer is taken for another type than it says (a JSON answer read as a script, say).
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
   // Every answer worth it goes out compressed (brotli or gzip, as the client accepts), the built
   // client above all. Its hook runs before the faults' stalled bodies wrap what it compressed.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
-  // Faults act on every path of the server, so they are registered before the routes and without a prefix.
-  await app.register(faultHooks);
-  await app.register(devHooks, { prefix: '/__dev' });
-  await app.register(smsHooks, { prefix: '/__dev' });
-  await app.register(platformHooks, { prefix: '/__dev' });
-  await app.register(longDataHooks, { prefix: '/__dev' });
+  if (options.devHooks ?? true) {
+    await app.register(devHookGuard);
+    // Faults act on every path of the server, so they are registered before the routes and without a prefix.
+    await app.register(faultHooks);
+    await app.register(devHooks, { prefix: '/__dev' });
+    await app.register(smsHooks, { prefix: '/__dev' });
+    await app.register(platformHooks, { prefix: '/__dev' });
+    await app.register(longDataHooks, { prefix: '/__dev' });
+  }
   await app.register(homePages, { prefix: '/platform' });
   await app.register(platformApi, { prefix: '/platform' });
   await app.register(smsService, { prefix: '/sms' });
@@ -56,10 +75,17 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
 
   const distDir = options.distDir ?? path.join(repoRoot, 'dist');
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      setHeaders: (reply) => reply.header('content-security-policy', CLIENT_FRAMING),
+    });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`.'),
+      reply
+        .header('content-security-policy', CLIENT_FRAMING)
+        .type('text/plain; charset=utf-8')
+        .send('The client is not built yet: run `npm run build`.'),
     );
   }
   return app;

@@ -87,7 +87,7 @@ async function backLandsNowhere(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
 test('reset the password, sign in with it, complete the profile with a picture and a company, sign out', async ({

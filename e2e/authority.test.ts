@@ -58,7 +58,7 @@ const functionRow = (page: Page, name: string) => page.getByTestId('function-row
 const tick = (page: Page, name: string) => functionRow(page, name).locator('img').last();
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
 test('a request is approved with a customer number, a second one is rejected', async ({ page, browser }) => {

@@ -36,7 +36,7 @@ async function expectLogoShown(page: Page): Promise<string> {
 }
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
 test('a user certifies a company with a logo picture, is rejected and corrects the form', async ({ page }) => {

@@ -12,7 +12,7 @@ const logged = (page: Page, type: string, part: string) =>
   page.waitForEvent('console', (message) => message.type() === type && message.text().includes(part));
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
 test('the guard reports the warnings, errors, throws and failed requests no entry explains, in every context', async ({

@@ -64,6 +64,13 @@ export const EXPECTED_CONSOLE = {
     reason: 'the fault matrix sends an answer body after the receive time limit, and the client gives up on it',
     files: ['faults.test.ts'],
   },
+  foreignPictureRefused: {
+    message: new RegExp(
+      String.raw`^(error: Loading the image 'http://203\.0\.113\.9/foreign\.png' violates the following Content Security Policy directive: "img-src [^"]*"\. The action has been blocked\. \(${ORIGIN}/\)|failed: GET http://203\.0\.113\.9/foreign\.png csp)$`,
+    ),
+    reason: 'the policy test shows that the page refuses a picture from another origin',
+    files: ['content_security_policy.test.ts'],
+  },
 } as const satisfies Record<string, Expected>;
 
 /** Warnings, errors and Chromium's advice on forms; not its timing notes ("[Violation] ..."). */

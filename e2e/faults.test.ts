@@ -195,8 +195,8 @@ function collectErrors(page: Page): string[] {
 }
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
-  expect((await page.request.delete('/__dev/faults')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
+  expect((await page.request.delete('/__dev/faults', { data: {} })).ok()).toBe(true);
   await recordToasts(page);
 });
 

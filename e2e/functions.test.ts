@@ -19,7 +19,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const background = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
 test('the administrator opens an order from the catalogue and follows its progress', async ({ page }) => {

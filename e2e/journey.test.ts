@@ -26,7 +26,7 @@ async function devJson(page: Page, path: string): Promise<Record<string, unknown
 }
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
 test('a new user agrees, registers, signs in and finds the My page', async ({ page }) => {

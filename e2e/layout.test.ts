@@ -60,7 +60,7 @@ function longDataWalk(journey: (typeof journeys)[number]): void {
   test(journey.title, async ({ page }) => {
     test.setTimeout(120_000);
     fillAfterReset(page, async (p) => {
-      expect((await p.request.post('/__dev/longdata')).ok()).toBe(true);
+      expect((await p.request.post('/__dev/longdata', { data: {} })).ok()).toBe(true);
     });
     const problems: string[] = [];
     await journey.run(page, async (screen) => {
@@ -127,7 +127,7 @@ test.describe('a tap on the line of a field', () => {
   }
 
   test('focuses the field: sign-in and certification', async ({ page }) => {
-    expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+    expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
     await openLogin(page);
     const phone = page.getByPlaceholder('请输入手机号');
     await tapCorner(page, page.locator('label', { has: phone }));

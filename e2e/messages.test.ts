@@ -15,7 +15,7 @@ const toasts = (page: Page) => page.evaluate(() => window.toasts);
 const lastBadge = (page: Page) => page.evaluate(() => window.badgeCalls.at(-1) ?? null);
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
   await page.addInitScript(() => {
     window.badgeCalls = [];
     const record = (count: number) => {

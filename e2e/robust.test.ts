@@ -55,7 +55,7 @@ async function openMine(page: Page, row: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
 for (const input of INPUTS) {

@@ -65,7 +65,7 @@ export function fillAfterReset(page: Page, fill: (page: Page) => Promise<void>):
 }
 
 async function openSignIn(page: Page): Promise<void> {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
   await fills.get(page)?.(page);
   await page.goto('/');
   await expect(page.getByText('Hi， 请登录')).toBeVisible({ timeout: 6000 });
@@ -141,6 +141,8 @@ export const journeys: Journey[] = [
       await visit('home');
       await page.getByRole('tab', { name: '应用' }).click();
       await expect(page.getByText('全部应用')).toBeVisible();
+      // The title shows at once; the granted functions once the catalogue's request has ended.
+      await expect(page.getByRole('button', { name: '订单进度' })).toBeVisible();
       await visit('app');
       await page.getByRole('button', { name: '订单进度' }).click();
       await heading(page, '订单进度');

@@ -37,7 +37,7 @@ async function answerOnce(page: Page, method: 'GET' | 'POST', path: string, data
 }
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
 test('the demo user goes through the settings, the support pages and signs out', async ({ page }) => {
@@ -69,6 +69,8 @@ test('the demo user goes through the settings, the support pages and signs out',
   // The version check against the devserver's record (build 2; the web build is build 1).
   await page.getByText('检测版本', { exact: true }).click();
   await expect(page.getByText('有新版本更新?')).toBeVisible();
+  // This build names no App Store id: a browser has no store page to offer.
+  await expect(page.getByRole('button', { name: '去更新' })).toHaveCount(0);
   await shot(page, 'settings-update-dialog');
   await page.getByRole('button', { name: '我再想想' }).click();
   await expect(page.getByText('有新版本更新?')).toBeHidden();

@@ -136,7 +136,7 @@ export async function addFault(page: Page, fault: Record<string, unknown>): Prom
 
 /** Clears the pending faults; resolves with how many there were. */
 export async function clearFaults(page: Page): Promise<number> {
-  const response = await page.request.delete('/__dev/faults');
+  const response = await page.request.delete('/__dev/faults', { data: {} });
   return ((await response.json()) as { cleared: number }).cleared;
 }
 

@@ -64,7 +64,7 @@ const uploads: { name: string; run: (page: Page) => Promise<void> }[] = [
 ];
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
 for (const { name, run } of uploads) {

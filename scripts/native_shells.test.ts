@@ -5,7 +5,8 @@ import { gunzipSync } from 'node:zlib';
 import { XMLParser } from 'fast-xml-parser';
 import { parse } from 'plist';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readAppVersion, readPushSettings, writeAndroidPush, writeIosPush, writeIosVersion } from './native-config';
+import { sdkPackage } from './check-native-java.mjs';
+import { readAppVersion, readPushSettings, writeAndroidPush, writeIosVersion } from './native-config';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
@@ -16,6 +17,13 @@ const version = readAppVersion(ROOT);
 const CJK = /[\u4e00-\u9fff]/;
 
 const capacitorConfig = JSON.parse(read('capacitor.config.json')) as { plugins: Record<string, unknown> };
+
+// The push SDK's own files at the versions the shells pin (android/app/build.gradle, ios/App/Podfile),
+// from the SDK's Cordova packages on the npm registry: its manifest parts, its iOS libraries and
+// its Android native library.
+const JPUSH = 'jpush-phonegap-plugin@3.8.6';
+const JCORE = 'cordova-plugin-jcore@1.4.4';
+const sdkFile = (pkg: string, file: string) => path.join(sdkPackage(pkg, [file]), file);
 
 describe('iOS shell', () => {
   const info = plistDict('ios/App/App/Info.plist');
@@ -70,14 +78,10 @@ describe('iOS shell', () => {
           if (e.isDirectory()) return e.name === 'android' || e.name === 'node_modules' ? [] : files(file);
           return /\.(swift|m|h|a|xcprivacy)$/.test(e.name) ? [file] : [];
         });
-      const cordova = [
-        'node_modules/jpush-phonegap-plugin/src/ios',
-        'node_modules/cordova-plugin-jcore/src/ios',
-        'node_modules/cordova-plugin-device/src/ios',
-      ];
+      const sdk = [sdkFile(JPUSH, 'src/ios/lib/jpush-ios-4.8.1.a'), sdkFile(JCORE, 'src/ios/jcore-ios-3.2.5.a')];
       const used = new Set<string>();
-      for (const file of [...pods, ...cordova].flatMap(files)) {
-        const text = fs.readFileSync(path.join(ROOT, file), 'latin1');
+      for (const file of [...pods.flatMap(files).map((f) => path.join(ROOT, f)), ...sdk]) {
+        const text = fs.readFileSync(file, 'latin1');
         if (file.endsWith('.xcprivacy')) {
           for (const m of text.matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>/g)) used.add(m[1]);
         } else for (const [marker, category] of markers) if (marker.test(text)) used.add(category);
@@ -134,6 +138,75 @@ describe('iOS shell', () => {
     expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
   });
 
+  describe('the push plugin of the shell', () => {
+    const swift = read('ios/App/App/PushPlugin.swift');
+    const delegate = read('ios/App/App/AppDelegate.swift');
+
+    it.each(['PushPlugin.swift', 'MainViewController.swift'])('%s is compiled in the App target', (name) => {
+      const escaped = name.replace('.', '\\.');
+      const ref = new RegExp(`(\\w{24}) /\\* ${escaped} \\*/ = \\{isa = PBXFileReference;[^}]*path = ${escaped};`).exec(
+        project,
+      )?.[1];
+      expect(ref).toBeDefined();
+      const file = new RegExp(
+        `(\\w{24}) /\\* ${escaped} in Sources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `,
+      ).exec(project)?.[1];
+      const sources =
+        /504EC3001FED79650016851F \/\* Sources \*\/ = \{[^}]*files = \(([^)]*)\)/.exec(project)?.[1] ?? '';
+      expect(sources).toContain(`${file} /* ${name} in Sources */`);
+    });
+
+    it('is registered on the bridge of the storyboard, and reaches the SDK through the bridging header', () => {
+      expect(read('ios/App/App/MainViewController.swift')).toMatch(
+        /class MainViewController: CAPBridgeViewController[\s\S]*registerPluginInstance\(PushPlugin\(\)\)/,
+      );
+      expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain(
+        'customClass="MainViewController" customModule="App" customModuleProvider="target"',
+      );
+      expect(swift).toContain('public let jsName = "Push"');
+      expect(project.match(/SWIFT_OBJC_BRIDGING_HEADER = "App\/App-Bridging-Header\.h";/g)).toHaveLength(2);
+      expect(read('ios/App/App/App-Bridging-Header.h')).toMatch(
+        /#import <JPush\/JPUSHService\.h>[\s\S]*#import "JPUSHService\.h"/,
+      );
+      expect(read('ios/App/Podfile')).toMatch(/^\s*pod 'JPush', '4\.8\.1'$/m);
+    });
+
+    it('AppDelegate hands the APNs token and its failure to the plugin, which passes the token to the SDK', () => {
+      expect(delegate).toMatch(
+        /didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidRegisterForRemoteNotifications, object: deviceToken\)/,
+      );
+      expect(delegate).toMatch(
+        /didFailToRegisterForRemoteNotificationsWithError error: Error\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidFailToRegisterForRemoteNotifications, object: error\)/,
+      );
+      expect(swift).toContain('name: .capacitorDidRegisterForRemoteNotifications');
+      expect(swift).toMatch(
+        /guard allowed, let token = notification\.object as\? Data else \{ return \}\s*JPUSHService\.registerDeviceToken\(token\)/,
+      );
+    });
+
+    it('starts the SDK only after the agreement, and hands received and opened notifications to the listeners', () => {
+      expect(swift).toMatch(/func setup\(_ call: CAPPluginCall\) \{\s*guard allowed,/);
+      expect(swift).toMatch(/willPresent notification[\s\S]*?notifyListeners\("receiveNotification"/);
+      expect(swift).toMatch(/didReceive response[\s\S]*?notifyListeners\("openNotification"/);
+      expect(swift).toContain('notifyListeners("receiveMessage"');
+      expect(swift).toContain('JPUSHService.setBadge(count)');
+      expect(swift).toContain('UIApplication.shared.unregisterForRemoteNotifications()');
+    });
+
+    it('runs on 64-bit devices only', () => {
+      expect(info.UIRequiredDeviceCapabilities).toEqual(['arm64']);
+    });
+
+    it.each([
+      ['NSLocationWhenInUseUsageDescription', 'CLLocationManager'],
+      ['NSUserTrackingUsageDescription', 'ATTrackingManager'],
+    ])('%s says the app itself does not use what the SDK binaries reference (%s)', (key, symbol) => {
+      const libraries = [sdkFile(JPUSH, 'src/ios/lib/jpush-ios-4.8.1.a'), sdkFile(JCORE, 'src/ios/jcore-ios-3.2.5.a')];
+      expect(libraries.some((file) => fs.readFileSync(file).includes(symbol))).toBe(true);
+      expect(info[key]).toMatch(/本应用不/);
+    });
+  });
+
   it('shows the app name and takes its version from app_version.json', () => {
     expect(info.CFBundleDisplayName).toBe('澜拓智慧');
     expect(info.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
@@ -155,20 +228,18 @@ describe('Android shell', () => {
   const removedPermissions = declared.filter((p) => p['@tools:node'] === 'remove').map((p) => p['@android:name']);
   const permissions = declared.filter((p) => p['@tools:node'] === undefined).map((p) => p['@android:name']);
 
-  it('asks for what push, the camera and the gallery need', () => {
-    expect(permissions).toEqual(
-      expect.arrayContaining([
-        'android.permission.INTERNET',
-        'android.permission.POST_NOTIFICATIONS',
-        'android.permission.CAMERA',
-        'android.permission.READ_EXTERNAL_STORAGE',
-      ]),
-    );
+  it('asks for what push and the camera need; the gallery is the photo picker, which needs none', () => {
+    expect(permissions.sort()).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+    expect(removedPermissions).toContain('android.permission.READ_EXTERNAL_STORAGE');
   });
 
-  describe('of what the push plugin merges in, keeps only what push uses', () => {
-    // The Cordova plugins' own manifest parts, as cap sync merges them into the build.
-    const plugin = xml.parse(read('node_modules/jpush-phonegap-plugin/plugin.xml')) as {
+  describe('of what the push SDK merges in, keeps only what push uses', () => {
+    // The SDK's manifest parts, as its Cordova package of the same SDK build lists them.
+    const plugin = xml.parse(fs.readFileSync(sdkFile(JPUSH, 'plugin.xml'), 'utf8')) as {
       plugin: { platform: Node[] };
     };
     const android = plugin.plugin.platform.find((p) => p['@name'] === 'android') as Node;
@@ -183,7 +254,6 @@ describe('Android shell', () => {
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.RECEIVE_USER_PRESENT',
       'android.permission.VIBRATE',
-      'android.permission.READ_EXTERNAL_STORAGE',
       'com.huawei.android.launcher.permission.CHANGE_BADGE',
       'com.vivo.notification.permission.BADGE_ICON',
     ];
@@ -209,29 +279,59 @@ describe('Android shell', () => {
       'android.permission.MOUNT_UNMOUNT_FILESYSTEMS',
       'android.permission.CHANGE_WIFI_STATE',
       'android.permission.CHANGE_NETWORK_STATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
     ])('%s is removed', (name) => {
       expect(removedPermissions).toContain(name);
       expect(permissions).not.toContain(name);
     });
 
-    it('reads the gallery only on Android 12 and earlier, though the plugin asks for it on every version', () => {
-      const gallery = declared.find((p) => p['@android:name'] === 'android.permission.READ_EXTERNAL_STORAGE');
-      expect(gallery?.['@android:maxSdkVersion']).toBe('32');
+    const application_ = byParent('/manifest/application');
+    const removed = (kind: string) =>
+      list(application[kind])
+        .filter((c) => c['@tools:node'] === 'remove')
+        .map((c) => c['@android:name']);
+
+    it.each([
+      ['service', 'cn.jpush.android.service.DaemonService'],
+      ['provider', 'cn.jpush.android.service.DownloadProvider'],
+      ['activity', 'cn.jpush.android.ui.PopWinActivity'],
+    ])('removes the SDK’s exported %s %s', (kind, name) => {
+      const declared = list(application_[kind]).find((c) => c['@android:name'] === name);
+      expect(declared?.['@android:exported']).toBe('true');
+      expect(removed(kind)).toContain(name);
     });
 
-    it('removes each service that other apps may start', () => {
-      const exported = pluginServices.filter((s) => s['@android:exported'] === 'true').map((s) => s['@android:name']);
-      expect(exported).toContain('cn.jpush.android.service.DaemonService');
-      const removed = list(application.service)
-        .filter((s) => s['@tools:node'] === 'remove')
-        .map((s) => s['@android:name']);
-      for (const name of exported) expect(removed).toContain(name);
+    it('keeps no exported component of the SDK but the two targets of a tapped notification', () => {
+      const exported = ['service', 'provider', 'activity', 'receiver'].flatMap((kind) =>
+        list(application_[kind])
+          .filter((c) => c['@android:exported'] === 'true' && !removed(kind).includes(c['@android:name']))
+          .map((c) => c['@android:name']),
+      );
+      expect(exported.sort()).toEqual([
+        'cn.android.service.JTransitActivity',
+        'cn.jpush.android.service.JNotifyActivity',
+      ]);
+      expect(pluginServices.length).toBeGreaterThan(0);
+    });
+
+    it('declares the service and the receiver of its own that the SDK requires, neither exported', () => {
+      const service = list(application.service).find((c) => c['@android:name'] === '.PushCoreService');
+      expect(service).toMatchObject({ '@android:exported': 'false', '@android:process': ':pushcore' });
+      expect(read('android/app/src/main/java/com/kz/textilecloud/PushCoreService.java')).toContain(
+        'class PushCoreService extends JCommonService',
+      );
+      const receiver = list(application.receiver).find((c) => c['@android:name'] === '.PushEventReceiver');
+      expect(receiver?.['@android:exported']).toBe('false');
+      expect(JSON.stringify(receiver)).toContain('cn.jpush.android.intent.RECEIVE_MESSAGE');
+      expect(read('android/app/src/main/java/com/kz/textilecloud/PushEventReceiver.java')).toContain(
+        'class PushEventReceiver extends JPushMessageReceiver',
+      );
     });
   });
 
   it('shrinks the page above the keyboard, so that the focused field and the form’s buttons stay in view', () => {
-    const activity = application.activity as Node;
-    expect(activity['@android:name']).toBe('.MainActivity');
+    const activity = list(application.activity).find((a) => a['@android:name'] === '.MainActivity') as Node;
+    expect(activity).toBeDefined();
     expect(activity['@android:windowSoftInputMode']).toBe('adjustResize');
     // The web view lies under the status bar (and under every bar from API 35 on): Android resizes
     // such a window for the keyboard only through the Keyboard plugin's full-screen workaround.
@@ -239,8 +339,8 @@ describe('Android shell', () => {
     expect(capacitorConfig.plugins.Keyboard).toMatchObject({ resizeOnFullScreen: true });
   });
 
-  describe('the consent plugin of the shell', () => {
-    const java = read('android/app/src/main/java/com/kz/textilecloud/PushConsentPlugin.java');
+  describe('the push plugin of the shell', () => {
+    const java = read('android/app/src/main/java/com/kz/textilecloud/PushPlugin.java');
     const activity = read('android/app/src/main/java/com/kz/textilecloud/MainActivity.java');
     const script = read('src/platform/native/push.ts');
     // A method's body: up to the closing brace at the method's own indentation.
@@ -248,45 +348,59 @@ describe('Android shell', () => {
       new RegExp(`void ${method}\\([^)]*\\) \\{\\n([\\s\\S]*?)\\n {4}\\}\\n`).exec(java)?.[1] ?? '';
 
     it('is registered before the bridge starts, under the name the app calls', () => {
-      expect(activity).toMatch(/registerPlugin\(PushConsentPlugin\.class\);\s*super\.onCreate\(savedInstanceState\);/);
-      expect(java).toMatch(/@CapacitorPlugin\(\s*name = "PushConsent"/);
-      expect(script).toContain("registerPlugin<PushConsentPlugin>('PushConsent')");
+      expect(activity).toMatch(/registerPlugin\(PushPlugin\.class\);\s*super\.onCreate\(savedInstanceState\);/);
+      expect(java).toMatch(/@CapacitorPlugin\(\s*name = "Push"/);
+      expect(script).toContain("registerPlugin<PushPlugin>('Push')");
     });
 
-    it('answers every method of the app’s interface', () => {
-      const api = /export interface PushConsentPlugin \{([^}]*)\}/.exec(script)?.[1] ?? '';
-      const methods = [...api.matchAll(/^\s*(\w+)\(\): Promise<void>;$/gm)].map((m) => m[1]);
-      expect(methods).toEqual(['allowCollection', 'requestNotificationPermission']);
-      for (const name of methods)
+    it('answers every method of the app’s interface, in both shells', () => {
+      const api = /export interface PushPlugin \{([\s\S]*?)\n\}/.exec(script)?.[1] ?? '';
+      const methods = [...api.matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]).filter((m) => m !== 'addListener');
+      expect(methods.length).toBe(9);
+      const swift = read('ios/App/App/PushPlugin.swift');
+      for (const name of methods) {
+        if (name !== 'checkNotificationPermission') {
+          expect(swift).toContain(`CAPPluginMethod(name: "${name}", returnType: CAPPluginReturnPromise)`);
+          expect(swift).toMatch(new RegExp(`@objc func ${name}\\(_ call: CAPPluginCall\\)`));
+        }
         expect(java).toMatch(new RegExp(`@PluginMethod\\s+public void ${name}\\(PluginCall call\\)`));
+      }
     });
 
-    it('switches the core SDK’s collection off at every start and on only when the app allows it', () => {
-      expect(body('load')).toMatch(/^\s*(\/\/.*\n\s*)*JCollectionAuth\.setAuth\(getContext\(\), false\);\s*$/);
+    it('keeps the SDK’s collection off at every start, on only when allowed, off again on a withdrawal', () => {
+      expect(body('load')).toMatch(/^\s*(\/\/.*\n\s*)*JCollectionAuth\.setAuth\(getContext\(\), false\);/);
       expect(body('allowCollection')).toContain('JCollectionAuth.setAuth(getContext(), true);');
-      expect(java.match(/JCollectionAuth\.setAuth/g)).toHaveLength(2);
+      const withdraw = body('withdrawConsent');
+      expect(withdraw).toContain('JPushInterface.stopPush(getContext());');
+      expect(withdraw).toContain('JCollectionAuth.setAuth(getContext(), false);');
+      // Nothing of the SDK starts before the agreement.
+      expect(body('setup')).toMatch(/if \(!allowed\) \{\s*call\.reject/);
     });
 
-    it('compiles against the core SDK’s jar that the Cordova plugin packages', () => {
-      const jcore = read('node_modules/cordova-plugin-jcore/plugin.xml');
-      const jar = /<lib-file src="([^"]*jcore-android-[^"]*\.jar)"/.exec(jcore)?.[1] ?? '';
-      expect(jar).not.toBe('');
-      const bytes = fs.readFileSync(path.join(ROOT, 'node_modules/cordova-plugin-jcore', jar));
-      expect(bytes.includes('cn/jiguang/api/utils/JCollectionAuth.class')).toBe(true);
-      expect(java).toContain('import cn.jiguang.api.utils.JCollectionAuth;');
-      expect(read('android/app/build.gradle')).toContain(
-        "compileOnly fileTree(dir: '../capacitor-cordova-android-plugins/src/main/libs', include: ['jcore-android-*.jar'])",
-      );
+    it('switches waking and being woken by other apps off before the SDK starts', () => {
+      const setup = body('setup');
+      expect(setup).toContain('JCoreInterface.setWakeEnable(context, false);');
+      expect(setup.indexOf('setWakeEnable')).toBeLessThan(setup.indexOf('JPushInterface.init(context);'));
+    });
+
+    it('takes the SDK from Maven Central at pinned versions, its app key from the build settings', () => {
+      const gradle = read('android/app/build.gradle');
+      expect(gradle).toMatch(/^\s*implementation 'cn\.jiguang\.sdk:jpush:4\.8\.1'$/m);
+      expect(gradle).toMatch(/^\s*implementation 'cn\.jiguang\.sdk:jcore:3\.3\.2'$/m);
+      expect(gradle).toContain("JPUSH_APPKEY : push.getProperty('JPUSH_APPKEY', '')");
+      expect(read('android/.gitignore')).toMatch(/^app\/push\.properties$/m);
     });
 
     it('asks for POST_NOTIFICATIONS from Android 13 on, once, and declares it', () => {
       expect(java).toMatch(
-        /@Permission\(alias = PushConsentPlugin\.NOTIFICATIONS, strings = \{ Manifest\.permission\.POST_NOTIFICATIONS \}\)/,
+        /@Permission\(alias = PushPlugin\.NOTIFICATIONS, strings = \{ Manifest\.permission\.POST_NOTIFICATIONS \}\)/,
       );
-      const request = body('requestNotificationPermission');
-      expect(request).toContain('Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU');
-      expect(request).toContain('preferences.getBoolean(ASKED, false)');
-      expect(request).toMatch(/putBoolean\(ASKED, true\)[\s\S]*requestPermissionForAlias\(NOTIFICATIONS/);
+      const ask = /private boolean willAsk\(\) \{([\s\S]*?)\n {4}\}/.exec(java)?.[1] ?? '';
+      expect(ask).toContain('Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU');
+      expect(ask).toContain('!preferences().getBoolean(ASKED, false)');
+      expect(body('requestNotificationPermission')).toMatch(
+        /putBoolean\(ASKED, true\)[\s\S]*requestPermissionForAlias\(NOTIFICATIONS/,
+      );
       expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
     });
   });
@@ -381,24 +495,11 @@ describe('Android platform levels', () => {
     expect([...filters.matchAll(/'([^']+)'/g)].map((m) => m[1]).sort()).toEqual(['arm64-v8a', 'armeabi-v7a']);
   });
 
-  it('every 64-bit native library it packages is aligned to 16 KB pages', () => {
-    const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
-    const libraries: string[] = [];
-    for (const name of Object.keys(pkg.dependencies)) {
-      const pluginXml = path.join(ROOT, 'node_modules', name, 'plugin.xml');
-      if (!fs.existsSync(pluginXml)) continue;
-      for (const m of fs
-        .readFileSync(pluginXml, 'utf8')
-        .matchAll(/src="([^"]+)" target="jniLibs\/arm64-v8a\/[^"]+"/g)) {
-        libraries.push(path.join(ROOT, 'node_modules', name, m[1]));
-      }
-    }
-    expect(libraries.length).toBeGreaterThan(0);
-    for (const file of libraries) {
-      const aligns = loadAlignments(file);
-      expect(aligns).not.toBeNull();
-      for (const align of aligns ?? []) expect(align).toBeGreaterThanOrEqual(16384);
-    }
+  it('the push SDK’s 64-bit native library is aligned to 16 KB pages', () => {
+    const aligns = loadAlignments(sdkFile(JCORE, 'src/android/arm64-v8a/libjcore332.so'));
+    expect(aligns).not.toBeNull();
+    expect(aligns?.length).toBeGreaterThan(0);
+    for (const align of aligns ?? []) expect(align).toBeGreaterThanOrEqual(16384);
   });
 
   it('npm run native:android builds the store bundle next to the debug APK', () => {
@@ -506,38 +607,19 @@ describe('after cap sync', () => {
     return dir;
   }
 
-  it('the push key and channel of the build settings reach the plugin configuration of both shells, and iOS waits for the app to start the SDK', () => {
+  it('the push key and channel of the build settings reach Gradle’s push.properties, and the version the iOS project', () => {
     const root = copyOf({
-      'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml':
-        '<manifest><application>\n<meta-data android:name="JPUSH_CHANNEL" android:value="developer-default"/>\n' +
-        '<meta-data android:name="JPUSH_APPKEY" android:value="undefined"/>\n</application></manifest>',
-      'ios/capacitor-cordova-ios-plugins/resources/JPushConfig.plist':
-        '<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict><key>Appkey</key><string></string>' +
-        '<key>Channel</key><string>channel name</string><key>IsProduction</key><false/><key>Delay</key><false/></dict></plist>',
+      'android/app/build.gradle': '',
       'ios/App/App.xcodeproj/project.pbxproj': 'CURRENT_PROJECT_VERSION = 7;\nMARKETING_VERSION = 0.9;\n',
     });
-    const push = { appKey: 'abcdef0123456789abcdef01', channel: 'store-huawei', production: false };
-    expect(writeAndroidPush(root, push)).toBe(true);
-    expect(writeIosPush(root, push)).toBe(true);
+    writeAndroidPush(root, { appKey: 'abcdef0123456789abcdef01', channel: 'store-huawei', production: false });
     writeIosVersion(root, { versionName: '2.3.4', buildNumber: 42 });
-
-    const android = fs.readFileSync(
-      path.join(root, 'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml'),
-      'utf8',
-    );
-    expect(android).toContain('android:name="JPUSH_APPKEY" android:value="abcdef0123456789abcdef01"');
-    expect(android).toContain('android:name="JPUSH_CHANNEL" android:value="store-huawei"');
-    const ios = parse(
-      fs.readFileSync(path.join(root, 'ios/capacitor-cordova-ios-plugins/resources/JPushConfig.plist'), 'utf8'),
-    );
-    expect(ios).toMatchObject({
-      Appkey: 'abcdef0123456789abcdef01',
-      Channel: 'store-huawei',
-      IsProduction: false,
-      // Held back until the user has agreed: the app's push set-up starts it.
-      Delay: true,
-      IsIDFA: false,
-    });
+    const properties = fs.readFileSync(path.join(root, 'android/app/push.properties'), 'utf8');
+    expect(properties.split('\n').filter((l) => !l.startsWith('#'))).toEqual([
+      'JPUSH_APPKEY=abcdef0123456789abcdef01',
+      'JPUSH_CHANNEL=store-huawei',
+      '',
+    ]);
     const project = fs.readFileSync(path.join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
     expect(project).toBe('CURRENT_PROJECT_VERSION = 42;\nMARKETING_VERSION = 2.3.4;\n');
   });

@@ -34,7 +34,8 @@ export interface AppConfig {
   jpushProduction: boolean;
   jpushDebug: boolean;
   androidPackageName: string;
-  iosAppStoreId: string;
+  /** The app's App Store id; null until the app is in the App Store (builds for a browser). */
+  iosAppStoreId: string | null;
   /** Releases for the Chinese stores: the sign-in screen opens the agreement by itself until the user agrees. */
   agreementOnFirstLaunch: boolean;
 }
@@ -95,7 +96,7 @@ export function readConfig(env: Env): AppConfig {
     jpushProduction: get('VITE_JPUSH_PRODUCTION') === 'true',
     jpushDebug: get('VITE_JPUSH_DEBUG') === 'true',
     androidPackageName: get('VITE_ANDROID_PACKAGE_NAME'),
-    iosAppStoreId: get('VITE_IOS_APP_STORE_ID'),
+    iosAppStoreId: get('VITE_IOS_APP_STORE_ID') || null,
     agreementOnFirstLaunch: get('VITE_AGREEMENT_ON_FIRST_LAUNCH') === 'true',
   };
 }

@@ -25,7 +25,7 @@ export const settingDefaults = {
   VITE_JPUSH_PRODUCTION: 'true',
   VITE_JPUSH_DEBUG: 'false',
   VITE_ANDROID_PACKAGE_NAME: 'com.kz.textilecloud',
-  VITE_IOS_APP_STORE_ID: '0000000000',
+  VITE_IOS_APP_STORE_ID: '',
   VITE_AGREEMENT_ON_FIRST_LAUNCH: 'false',
 } as const;
 

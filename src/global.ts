@@ -3,6 +3,7 @@ import { MessageControlEntity } from './entities/message_control_entity';
 import { decodeJson, encodeJson, isJsonObject } from './generated/json/base/json_codec';
 import { platform, type PreferenceStore } from './platform';
 import { loggedErrorText } from './http/redact';
+import { currentSession, isCurrentSession, nextSession } from './http/session';
 import { clearDebugLog, debugLog, errorText } from './utils/debug_log';
 
 /** Preference key of the profile document. */
@@ -51,28 +52,29 @@ export class Global {
   private static store: PreferenceStore | null = null;
   /** Writes to the stores, chained so that they land in call order. */
   private static writes: Promise<void> = Promise.resolve();
-  /** Counts the ends of signed-in sessions (sign-out, destruction). */
-  private static session = 0;
-
-  /** The current session; a request notes it when it starts. */
+  /**
+   * The current session: the span from a sign-in (or the start of the app) to the next sign-out,
+   * destruction or sign-in. A request notes it when it starts; the API client sends it only while
+   * it goes on, and drops its answer once it has ended.
+   */
   static sessionId(): number {
-    return Global.session;
+    return currentSession();
   }
 
   /**
-   * True while no sign-out or destruction has happened since `sessionId()` gave `id`: an answer
-   * that arrives later writes nothing into the profile of the signed-out user.
+   * True while no sign-out, destruction or sign-in has happened since `sessionId()` gave `id`: an
+   * answer that arrives later writes nothing into the profile of the user who comes next.
    */
   static isSession(id: number): boolean {
-    return Global.session === id;
+    return isCurrentSession(id);
   }
 
   /**
-   * The signed-in session ends: answers of requests started before it are stale, and the debug
-   * log, which holds the user's requests and answers, forgets them.
+   * The signed-in session ends: requests started before it are not sent and their answers are
+   * dropped, and the debug log, which holds the user's requests and answers, forgets them.
    */
   static endSession(): void {
-    Global.session += 1;
+    nextSession();
     clearDebugLog();
   }
 

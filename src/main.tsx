@@ -57,6 +57,15 @@ function messageText(message: PushMessage): string {
   }
 }
 
+/** One sentence before the system's notification dialog; "我再想想" leaves the dialog for another start. */
+export const NOTIFICATIONS_PURPOSE = '开启通知后，您会及时收到审批结果、企业认证和系统消息的提醒。';
+
+async function explainNotifications(): Promise<boolean> {
+  // Store builds only, after the first frame: the dialog stays out of the entry chunk.
+  const { showConfirmDialog } = await import('./ui/widgets/dialog/confirm_dialog');
+  return showConfirmDialog({ message: NOTIFICATIONS_PURPOSE, cancelText: '我再想想', confirmText: '开启通知' });
+}
+
 /** Sets the push SDK up once per process. Failures are logged and the app runs on. */
 export async function _initJPush(): Promise<void> {
   const push = platform().push;
@@ -76,7 +85,11 @@ export async function _initJPush(): Promise<void> {
       production: settings.jpushProduction,
       debug: settings.jpushDebug,
     });
-    push.applyPushAuthority({ sound: true, alert: true, badge: true });
+    // Releases for the Chinese stores say what notifications are for before Android's dialog.
+    push.applyPushAuthority(
+      { sound: true, alert: true, badge: true },
+      settings.agreementOnFirstLaunch ? explainNotifications : undefined,
+    );
   } catch (error) {
     debugLog('JPUSHKZ=====setup failed: ' + (error instanceof Error ? error.message : String(error)));
   }

@@ -52,3 +52,6 @@ export function devserverForFile(
     close: () => current().close(),
   };
 }
+
+/** The rest of a call to a test hook that takes no arguments: hooks that change state take JSON only. */
+export const EMPTY_JSON = { headers: { 'content-type': 'application/json' }, body: '{}' } as const;

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { devserverForFile } from '../../test/devserver';
+import { devserverForFile, EMPTY_JSON } from '../../test/devserver';
 
 // A page that the server answers on its own, to be made slow, broken or refused.
 const PAGE = '/platform/Home/PrivacyPolicy';
 
 const server = devserverForFile();
 afterEach(async () => {
-  await fetch(server.origin + '/__dev/faults', { method: 'DELETE' });
+  await fetch(server.origin + '/__dev/faults', { method: 'DELETE', ...EMPTY_JSON });
 });
 
 async function addFault(fault: Record<string, unknown>): Promise<Response> {
@@ -155,12 +155,12 @@ describe('managing faults', () => {
     const listed = (await (await fetch(server.origin + '/__dev/faults')).json()) as { faults: { path: string }[] };
     expect(listed.faults.map((f) => f.path)).toEqual([PAGE, '/sms/Tool/api/sms/send_code/']);
 
-    const cleared = await fetch(server.origin + '/__dev/faults', { method: 'DELETE' });
+    const cleared = await fetch(server.origin + '/__dev/faults', { method: 'DELETE', ...EMPTY_JSON });
     expect(await cleared.json()).toEqual({ cleared: 2 });
     expect((await fetch(server.origin + PAGE)).status).toBe(200);
 
     await fault({ path: PAGE, status: 500 });
-    await fetch(server.origin + '/__dev/reset', { method: 'POST' });
+    await fetch(server.origin + '/__dev/reset', { method: 'POST', ...EMPTY_JSON });
     expect((await fetch(server.origin + PAGE)).status).toBe(200);
   });
 });

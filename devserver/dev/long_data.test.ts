@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devserverForFile } from '../../test/devserver';
+import { devserverForFile, EMPTY_JSON } from '../../test/devserver';
 import { LONG_TEXT, lengthen } from './long_data';
 
 const server = devserverForFile({ resetEach: true });
@@ -41,7 +41,7 @@ describe('lengthen', () => {
 describe('POST /__dev/longdata', () => {
   it('answers with long texts until the next reset', async () => {
     const before = await orders();
-    expect((await fetch(server.origin + '/__dev/longdata', { method: 'POST' })).status).toBe(200);
+    expect((await fetch(server.origin + '/__dev/longdata', { method: 'POST', ...EMPTY_JSON })).status).toBe(200);
     const after = await orders();
     // The administrator still sees the same orders, now with long numbers that hold no blank.
     expect(after).toHaveLength(before.length);
@@ -65,7 +65,7 @@ describe('POST /__dev/longdata', () => {
     expect(numbers.length).toBeGreaterThan(0);
     for (const number of numbers) expect(chars(number)).toBeGreaterThanOrEqual(LONG_TEXT);
 
-    await fetch(server.origin + '/__dev/reset', { method: 'POST' });
+    await fetch(server.origin + '/__dev/reset', { method: 'POST', ...EMPTY_JSON });
     expect(await orders()).toEqual(before);
   });
 });

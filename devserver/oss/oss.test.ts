@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import OSS from 'ali-oss';
 import { describe, expect, it } from 'vitest';
 import { settingDefaults } from '../../src/config_defaults';
-import { devserverForFile } from '../../test/devserver';
+import { devserverForFile, EMPTY_JSON } from '../../test/devserver';
 
 const BUCKET = settingDefaults.VITE_OSS_BUCKET;
 const KEY_ID = settingDefaults.VITE_OSS_ACCESS_KEY_ID;
@@ -191,7 +191,7 @@ describe('PostObject upload', () => {
     expect(await errorCode(missing)).toBe('NoSuchKey');
 
     expect((await post(signedFields('app/kept.jpeg', appPolicy()), picture)).status).toBe(200);
-    await fetch(server.origin + '/__dev/reset', { method: 'POST' });
+    await fetch(server.origin + '/__dev/reset', { method: 'POST', ...EMPTY_JSON });
     expect((await fetch(`${server.origin}/oss/app/kept.jpeg`)).status).toBe(404);
   });
 

@@ -3,6 +3,8 @@ import { EMPTY_USER, PASSWORD, usePlatform, ZHANG, type Json } from './test_clie
 
 const api = usePlatform();
 const NEW_PHONE = '13612345678';
+const WRONG_CODE = '验证码错误或已失效';
+const TAKEN = '该手机号已被其他账号绑定';
 
 function registration(overrides: Json = {}): Json {
   return { sUserNo: NEW_PHONE, sPassword: 'secret1', sPasswordConfirm: 'secret1', sVerifyCode: '4321', ...overrides };
@@ -95,9 +97,11 @@ describe('phone and password change', () => {
   it.each([
     ['both fields empty', { sNewPhoneNumber: '', sVerifyCode: '' }, '新手机号不能为空'],
     ['the current number', { sNewPhoneNumber: ZHANG, sVerifyCode: '1' }, '新手机号不能与原手机号相同'],
-    ['a number of another account', { sNewPhoneNumber: EMPTY_USER, sVerifyCode: '1' }, '该手机号已被其他账号绑定'],
+    ['a number of another account, with a wrong code', { sNewPhoneNumber: EMPTY_USER, sVerifyCode: '1' }, WRONG_CODE],
+    ['a number of another account, with its code', { sNewPhoneNumber: EMPTY_USER, sVerifyCode: '2468' }, TAKEN],
   ])('refuses a change to %s', async (_case, fields, message) => {
     const session = await api.signIn(ZHANG);
+    api.plantCode(EMPTY_USER, '2468');
     const envelope = await api.call(
       'POST',
       '/api/User/ChangePhoneNumber',
@@ -105,6 +109,20 @@ describe('phone and password change', () => {
       session.token,
     );
     expect(envelope).toEqual({ success: false, message, data: null });
+  });
+
+  it("ends the account's other sessions, keeping the one that changed the number", async () => {
+    const other = await api.signIn(ZHANG);
+    const session = await api.signIn(ZHANG);
+    api.plantCode(NEW_PHONE, '2222');
+    const body = { sPhoneNumber: ZHANG, sNewPhoneNumber: NEW_PHONE, sVerifyCode: '2222' };
+    expect(await api.call('POST', '/api/User/ChangePhoneNumber', body, session.token)).toMatchObject({ success: true });
+
+    expect((await api.request('GET', `/api/User/${NEW_PHONE}`, undefined, session.token)).status).toBe(200);
+    expect((await api.request('GET', `/api/User/${NEW_PHONE}`, undefined, other.token)).status).toBe(401);
+    const takeover = { sUserNo: NEW_PHONE, sPassword: 'stolen1', sPasswordConfirm: 'stolen1' };
+    expect((await api.request('POST', '/api/User/ChangePassword', takeover, other.token)).status).toBe(401);
+    expect((await api.grant(NEW_PHONE, PASSWORD)).status).toBe(200);
   });
 
   it('changes the password, keeping the session that changed it', async () => {

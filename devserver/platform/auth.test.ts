@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startDevserver } from '../../test/devserver';
+import { EMPTY_JSON, startDevserver } from '../../test/devserver';
 import { EMPTY_USER, PASSWORD, usePlatform, ZHANG, type Json } from './test_client';
 
 const api = usePlatform();
@@ -94,7 +94,7 @@ describe('bearer check', () => {
   it('returns to tokens of 7200 s and forgets issued tokens at reset', async () => {
     await api.hook('/config', { tokenLifetimeSeconds: 60 });
     const { token } = await api.signIn(ZHANG);
-    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
+    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST', ...EMPTY_JSON });
     expect((await api.request('GET', `/api/User/${ZHANG}`, undefined, token)).status).toBe(401);
     expect((await api.grant(ZHANG, PASSWORD)).json).toMatchObject({ expires_in: 7200 });
   });

@@ -61,7 +61,8 @@ export function companyRoutes(app: FastifyInstance, ctx: PlatformContext): void 
     const form = new Map<string, string | null>();
     for (const [key, empty, label, maxLength] of FORM) {
       const value = text(body, key);
-      if (empty !== null && isEmpty(value)) refuse(empty);
+      // A text of blanks says nothing: it counts as left empty (it is kept as sent otherwise).
+      if (empty !== null && (isEmpty(value) || value.trim() === '')) refuse(empty);
       if (value !== null && characters(value) > maxLength) refuse(`${label}不能超过${maxLength}个字`);
       form.set(key, value);
     }

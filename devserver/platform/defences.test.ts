@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SMS_MAX_WRONG_TRIES_PER_NUMBER } from '../registry';
 import { CLIENT_WINDOW_MS, MAX_CLIENT_WRONG_PASSWORDS } from './sign_in_guard';
 import { EMPTY_USER, PASSWORD, usePlatform, ZHANG, type Json } from './test_client';
+import { EMPTY_JSON } from '../../test/devserver';
 
 // What the platform does against guessing: of SMS codes, of passwords, of who is registered.
 
@@ -149,7 +150,7 @@ describe('wrong SMS codes of one number across codes', () => {
 
   it('POST /__dev/reset forgets them', async () => {
     await wrongTries(NEW_PHONE, SMS_MAX_WRONG_TRIES_PER_NUMBER);
-    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
+    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST', ...EMPTY_JSON });
     expect((await sendCode(NEW_PHONE)).status).toBe(200);
   });
 });
@@ -208,7 +209,7 @@ describe('wrong passwords', () => {
 
   it('POST /__dev/reset lifts the lock', async () => {
     for (let i = 0; i < 5; i += 1) await api.grant(ZHANG, `wrong${i}`);
-    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
+    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST', ...EMPTY_JSON });
     expect((await api.grant(ZHANG, PASSWORD)).status).toBe(200);
   });
 });
@@ -304,7 +305,7 @@ describe('wrong passwords of one client across numbers', () => {
 
   it('POST /__dev/reset lifts the refusal', async () => {
     await spray(MAX_CLIENT_WRONG_PASSWORDS);
-    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
+    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST', ...EMPTY_JSON });
     expect((await api.grant(EMPTY_USER, PASSWORD)).status).toBe(200);
   });
 });

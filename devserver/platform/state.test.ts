@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_USER, usePlatform, ZHANG, type Json, type Session } from './test_client';
+import { EMPTY_JSON } from '../../test/devserver';
 
 const api = usePlatform();
 const LI = '13700000001';
@@ -98,7 +99,7 @@ describe('messages', () => {
     const s = await api.signIn(ZHANG);
     const [xtxx] = await messageTypes(s);
     await api.data('POST', '/api/Message/Clear', { sUserId: s.userId, sMessageTypeId: xtxx.uMessageTypeId }, s.token);
-    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST' });
+    await fetch(`${api.server.origin}/__dev/reset`, { method: 'POST', ...EMPTY_JSON });
     const fresh = await api.signIn(ZHANG);
     expect(await messagesOf(fresh, xtxx.uMessageTypeId)).toHaveLength(15);
   });
@@ -329,6 +330,10 @@ describe('enterprise certification', () => {
     ['sLogo', '', '请上传企业Logo'],
     ['sIndustryTypeId', 'nope', '请选择行业类型'],
     ['sTaxpayerId', '', '请填写企业唯一识别号'],
+    ['sName', '   ', '请填写企业全称'],
+    ['sShortName', '\u3000 ', '请填写企业简称'],
+    ['sAddress', ' \t ', '请填写企业详细地址'],
+    ['sContact', '  ', '请填写联系人'],
   ])('refuses a form with %s %j', async (key, value, message) => {
     const user = await api.signIn(EMPTY_USER);
     const envelope = await api.call('POST', '/api/Company', { ...form(user.userId), [key]: value }, user.token);

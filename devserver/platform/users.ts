@@ -196,12 +196,15 @@ export function userRoutes(app: FastifyInstance, ctx: PlatformContext): void {
     requireSelf(user, text(body, 'sPhoneNumber'), 'phone');
     const phone = checkPhone(text(body, 'sNewPhoneNumber'), '新手机号不能为空');
     if (phone === user.sUserNo) refuse('新手机号不能与原手机号相同');
-    if (store.userByPhone(phone) !== null) refuse('该手机号已被其他账号绑定');
     const code = text(body, 'sVerifyCode');
     if (isEmpty(code)) refuse('验证码不能为空');
+    // The code is checked first: only who holds the number learns whether it is bound elsewhere.
     if (!sms.consume(phone, code)) refuse(WRONG_CODE);
+    if (store.userByPhone(phone) !== null) refuse('该手机号已被其他账号绑定');
     const old = user.sUserNo;
     user.sUserNo = phone;
+    // The account's other sessions end; the one that made the change goes on with its token.
+    store.tokens.revokeUser(user.sUserId, currentToken(request));
     // Wrong passwords sent for either number before are nothing to the account now.
     store.tokens.signIns.forget(old);
     store.tokens.signIns.forget(phone);

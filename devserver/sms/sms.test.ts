@@ -1,6 +1,6 @@
 import { CookieJar } from 'tough-cookie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevserver, devserverForFile } from '../../test/devserver';
+import { devserverForFile, EMPTY_JSON, startDevserver } from '../../test/devserver';
 
 const CAPTCHA = '/sms/Tool/api/sms/get_verify_code_image/';
 const SEND = '/sms/Tool/api/sms/send_code/';
@@ -224,7 +224,7 @@ describe('one code per number and minute', () => {
     const dialog = client();
     for (let i = 0; i < 3; i += 1) expect((await dialog.get(SEND, await solved(dialog, PHONE))).status).toBe(200);
 
-    await fetch(server.origin + '/__dev/reset', { method: 'POST' });
+    await fetch(server.origin + '/__dev/reset', { method: 'POST', ...EMPTY_JSON });
     expect(await (await config({})).json()).toMatchObject({ smsCooldownSeconds: 60 });
     expect((await dialog.get(SEND, await solved(dialog, PHONE))).status).toBe(200);
     expect(await errorDetail(await dialog.get(SEND, await solved(dialog, PHONE)), 429)).toBe(
@@ -275,7 +275,7 @@ describe('console and reset', () => {
     const { id } = await dialog.newCaptcha();
     await dialog.get(SEND, { telephone: PHONE, verify_code: await captchaText(id), verify_id: id });
     const { id: unused } = await dialog.newCaptcha();
-    await fetch(server.origin + '/__dev/reset', { method: 'POST' });
+    await fetch(server.origin + '/__dev/reset', { method: 'POST', ...EMPTY_JSON });
     expect(await lastSms(PHONE)).toEqual({ status: 404, code: null });
     expect((await fetch(`${server.origin}/__dev/captcha?id=${unused}`)).status).toBe(404);
   });

@@ -6,6 +6,7 @@ import { showToast } from '../ui/toolkit/overlay';
 import { debugLog } from '../utils/debug_log';
 import { loggedErrorText, redactText } from './redact';
 import { clientCookies, type ClientCookies } from './cookies';
+import { SessionCall } from './session';
 import { send, TransportFailure } from './transport';
 
 // The client of the SMS and image-captcha service: text bodies, a cookie store that outlives
@@ -50,8 +51,11 @@ export class HttpUtil {
   /**
    * GET of `url` (a path of the service) with the query `data`. Completes with the answer, or
    * with null once a failure has been handled (toast of "error_detail", or the debug log only).
+   * A request belongs to the session it was started in: once that has ended it is not sent, and
+   * its answer is dropped (no toast, no cookie taken): the call completes with null.
    */
   async get(url: string, options: SmsGetOptions = {}): Promise<SmsAnswer | null> {
+    const call = new SessionCall();
     const settings = config();
     const data = options.data ?? null;
     const address = this.address(url);
@@ -61,6 +65,7 @@ export class HttpUtil {
     try {
       const cookie = await this.cookies.headerFor(target);
       if (cookie !== null) headers.cookie = cookie;
+      if (call.refusesToSend()) return null;
       const answer = await send({
         method: 'GET',
         url: target,
@@ -70,9 +75,13 @@ export class HttpUtil {
         receiveTimeoutMs: settings.smsReceiveTimeoutMs,
         credentials: this.cookies.credentials,
       });
+      // A captcha cookie of a session that has ended would pair the next user's captcha picture
+      // with another id.
+      if (call.dropsAnswer()) return null;
       await this.cookies.store(target, answer.headers);
       return { statusCode: answer.status, body: answer.text };
     } catch (error) {
+      if (call.dropsAnswer()) return null;
       if (error instanceof TransportFailure && error.answer !== null) {
         await this.cookies.store(target, error.answer.headers).catch(() => {});
         this.showErrorBody(error.answer.text);

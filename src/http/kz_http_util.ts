@@ -13,6 +13,7 @@ import { dismissLoading, showLoading, showToast } from '../ui/toolkit/overlay';
 import { debugLog, errorText } from '../utils/debug_log';
 import { rewritesPath } from './api_path';
 import { loggedErrorText, redactText } from './redact';
+import { nextSession, SessionCall } from './session';
 import { declaresJson, failureToasts, send as sendRequest, TransportFailure, type HttpAnswer } from './transport';
 
 export { apiPath } from './api_path';
@@ -71,9 +72,17 @@ function asFailure(error: unknown): TransportFailure {
   return error instanceof TransportFailure ? error : new TransportFailure('other', errorText(error));
 }
 
-/** Runs a caller's handler; whatever it throws (or an async handler rejects with) goes to the log only. */
-function runHandler<T>(where: string, handler: ((value: T) => void) | null | undefined, value: T): void {
-  if (!handler) return;
+/**
+ * Runs a caller's handler while the call's session goes on; whatever it throws (or an async
+ * handler rejects with) goes to the log only.
+ */
+function runHandler<T>(
+  call: SessionCall,
+  where: string,
+  handler: ((value: T) => void) | null | undefined,
+  value: T,
+): void {
+  if (!handler || !call.live()) return;
   const log = (error: unknown) => debugLog(`${where}---handler error---${loggedErrorText(error)}`);
   try {
     const result: unknown = handler(value);
@@ -137,6 +146,20 @@ export function formatError(failure: TransportFailure): void {
   showToast(failureToasts[failure.kind]);
 }
 
+export interface GetTokenOptions {
+  /**
+   * The token is a sign-in's: when it arrives, the session of whoever used the app before ends
+   * and a new one begins, to which the rest of this request (its handler) belongs.
+   */
+  beginsSession?: boolean;
+}
+
+/**
+ * Every operation belongs to the session it was started in (see `SessionCall`): it goes out only
+ * while that session goes on, with that session's token; an answer that arrives after the session
+ * ended shows nothing, runs neither `handler` nor `failed` and writes nothing, and the operation
+ * completes as one that came to nothing. Its own loading indicator goes on every path.
+ */
 export class KZHttpUtil {
   private static instance: KZHttpUtil | null = null;
 
@@ -150,34 +173,17 @@ export class KZHttpUtil {
 
   /** GET. Failures are toasted only when `showError` is true; no loading indicator. */
   async get(url: string, showError: boolean, options: GetOptions = {}): Promise<void> {
-    const needToken = options.needToken ?? false;
-    debugLog('\n=========================== ' + url + ' =========================== \n');
-    let answer: HttpAnswer;
-    try {
-      answer = await this.send('GET', withTimestamp(url), null, needToken);
-    } catch (error) {
-      const failure = asFailure(error);
-      debugLog('get error---------' + failure.description);
-      if (showError) this.formatError(failure);
-      return;
-    }
-    debugLog('\n---get success---\n ' + redactText(answer.text) + GET_END);
-    if (answer.status === 200) {
-      const envelope = readEnvelope(url, answer);
-      if (envelope === null) return;
-      if (envelope.success) runHandler(url, options.success, envelope.data);
-      else if (showError && envelope.message !== null) showToast(envelope.message);
-    } else if (showError) {
-      showToast(statusText(answer));
-    }
+    const call = new SessionCall();
+    await this.runGet(call, url, showError, options);
   }
 
   /** GET of token-protected data: renewal check, then `get` with the bearer header and toasts on. */
   async getWithToken(url: string, handler: DataHandler, options: { showLoading?: boolean } = {}): Promise<void> {
+    const call = new SessionCall();
     const hide = loadingIndicator(options.showLoading ?? true);
     try {
-      await this._checkToken();
-      await this.get(url, true, { needToken: true, success: handler });
+      await this.renewIfDue(call);
+      await this.runGet(call, url, true, { needToken: true, success: handler });
     } finally {
       hide();
     }
@@ -190,55 +196,17 @@ export class KZHttpUtil {
     handler?: DataHandler | null,
     options: PostOptions = {},
   ): Promise<void> {
-    const hide = loadingIndicator(options.showLoading ?? true);
-    const failed = options.failed ?? null;
-    try {
-      const body = data === null ? '' : encodeJson(data);
-      debugLog(
-        '\n=========================== ' +
-          url +
-          ' =========================== \n---params---\n' +
-          (data === null ? 'null' : redactText(body)) +
-          '\n',
-      );
-      let answer: HttpAnswer;
-      try {
-        answer = await this.send('POST', url, body, options.needToken ?? false);
-      } catch (error) {
-        const failure = asFailure(error);
-        hide();
-        runHandler(url, failed, failure.description);
-        debugLog(url + '---post error---' + failure.description + POST_ERROR_END);
-        this.formatError(failure);
-        return;
-      }
-      hide();
-      debugLog('---post success---\n' + redactText(answer.text) + POST_END);
-      if (answer.status === 200) {
-        const envelope = readEnvelope(url, answer);
-        if (envelope === null) return;
-        if (envelope.success) {
-          runHandler(url, handler, envelope.data);
-        } else {
-          if (envelope.message !== null) showToast(envelope.message);
-          runHandler(url, failed, envelope.message ?? '');
-        }
-      } else {
-        const text = statusText(answer);
-        showToast(text);
-        runHandler(url, failed, text);
-      }
-    } finally {
-      hide();
-    }
+    const call = new SessionCall();
+    await this.runPost(call, url, data, handler, options);
   }
 
   /** POST of a token-protected operation: renewal check, then `post` with the bearer header. */
   async postWithToken(url: string, handler: DataHandler, options: PostWithTokenOptions = {}): Promise<void> {
+    const call = new SessionCall();
     const hide = loadingIndicator(options.showLoading ?? true);
     try {
-      await this._checkToken();
-      await this.post(url, options.data ?? null, handler, {
+      await this.renewIfDue(call);
+      await this.runPost(call, url, options.data ?? null, handler, {
         failed: options.failed,
         needToken: true,
         showLoading: false,
@@ -253,9 +221,118 @@ export class KZHttpUtil {
     credentials: TokenCredentials,
     showLoading: boolean,
     handler?: ((token: TokenEntity) => void) | null,
+    options: GetTokenOptions = {},
+  ): Promise<void> {
+    const call = new SessionCall();
+    await this.runGetToken(call, credentials, showLoading, handler, options.beginsSession ?? false);
+  }
+
+  /**
+   * Renews the token when it is about to expire: when more than its lifetime less 10 s has passed
+   * since it was received (local clock). Without a user number, a password or a token there is
+   * nothing to renew with, and the request that asked goes out as it is. A failed renewal keeps
+   * the old token.
+   */
+  async _checkToken(): Promise<void> {
+    const call = new SessionCall();
+    await this.renewIfDue(call);
+  }
+
+  /** Shows the toast of a transport failure's kind. */
+  formatError(failure: TransportFailure): void {
+    formatError(failure);
+  }
+
+  private async runGet(call: SessionCall, url: string, showError: boolean, options: GetOptions): Promise<void> {
+    // From this check to the sending nothing waits: the request goes out in the session it checked.
+    if (call.refusesToSend()) return;
+    const needToken = options.needToken ?? false;
+    debugLog('\n=========================== ' + url + ' =========================== \n');
+    let answer: HttpAnswer;
+    try {
+      answer = await this.send('GET', withTimestamp(url), null, needToken);
+    } catch (error) {
+      if (call.dropsAnswer()) return;
+      const failure = asFailure(error);
+      debugLog('get error---------' + failure.description);
+      if (showError) this.formatError(failure);
+      return;
+    }
+    if (call.dropsAnswer()) return;
+    debugLog('\n---get success---\n ' + redactText(answer.text) + GET_END);
+    if (answer.status === 200) {
+      const envelope = readEnvelope(url, answer);
+      if (envelope === null) return;
+      if (envelope.success) runHandler(call, url, options.success, envelope.data);
+      else if (showError && envelope.message !== null) showToast(envelope.message);
+    } else if (showError) {
+      showToast(statusText(answer));
+    }
+  }
+
+  private async runPost(
+    call: SessionCall,
+    url: string,
+    data: JsonObject | null,
+    handler: DataHandler | null | undefined,
+    options: PostOptions,
+  ): Promise<void> {
+    const hide = loadingIndicator(options.showLoading ?? true);
+    const failed = options.failed ?? null;
+    try {
+      if (call.refusesToSend()) return;
+      const body = data === null ? '' : encodeJson(data);
+      debugLog(
+        '\n=========================== ' +
+          url +
+          ' =========================== \n---params---\n' +
+          (data === null ? 'null' : redactText(body)) +
+          '\n',
+      );
+      let answer: HttpAnswer;
+      try {
+        answer = await this.send('POST', url, body, options.needToken ?? false);
+      } catch (error) {
+        hide();
+        if (call.dropsAnswer()) return;
+        const failure = asFailure(error);
+        runHandler(call, url, failed, failure.description);
+        debugLog(url + '---post error---' + failure.description + POST_ERROR_END);
+        if (call.live()) this.formatError(failure);
+        return;
+      }
+      hide();
+      if (call.dropsAnswer()) return;
+      debugLog('---post success---\n' + redactText(answer.text) + POST_END);
+      if (answer.status === 200) {
+        const envelope = readEnvelope(url, answer);
+        if (envelope === null) return;
+        if (envelope.success) {
+          runHandler(call, url, handler, envelope.data);
+        } else {
+          if (envelope.message !== null) showToast(envelope.message);
+          runHandler(call, url, failed, envelope.message ?? '');
+        }
+      } else {
+        const text = statusText(answer);
+        showToast(text);
+        runHandler(call, url, failed, text);
+      }
+    } finally {
+      hide();
+    }
+  }
+
+  private async runGetToken(
+    call: SessionCall,
+    credentials: TokenCredentials,
+    showLoading: boolean,
+    handler: ((token: TokenEntity) => void) | null | undefined,
+    beginsSession: boolean,
   ): Promise<void> {
     const hide = loadingIndicator(showLoading);
     try {
+      if (call.refusesToSend()) return;
       const body: JsonObject = {
         username: credentials.username,
         password: credentials.password,
@@ -265,13 +342,15 @@ export class KZHttpUtil {
       try {
         answer = await this.send('POST', TOKEN_PATH, encodeJson(body), false);
       } catch (error) {
-        const failure = asFailure(error);
         hide();
+        if (call.dropsAnswer()) return;
+        const failure = asFailure(error);
         debugLog(TOKEN_PATH + '---post error---' + failure.description);
         this.formatError(failure);
         return;
       }
       hide();
+      if (call.dropsAnswer()) return;
       const logged = redactText(answer.text);
       if (answer.status === 200) {
         debugLog(logged);
@@ -286,7 +365,12 @@ export class KZHttpUtil {
             debugLog(`${TOKEN_PATH}---answer error---the answer carries no "access_token"`);
             showToast(failureToasts.badResponse);
           } else {
-            runHandler(TOKEN_PATH, handler, token);
+            if (beginsSession) {
+              // Whatever was started before this sign-in belongs to whoever used the app before.
+              nextSession();
+              call.follow();
+            }
+            runHandler(call, TOKEN_PATH, handler, token);
           }
         }
       } else {
@@ -299,12 +383,12 @@ export class KZHttpUtil {
   }
 
   /**
-   * Renews the token when it is about to expire: when more than its lifetime less 10 s has passed
-   * since it was received (local clock). Without a user number, a password or a token there is
-   * nothing to renew with, and the request that asked goes out as it is. A failed renewal keeps
-   * the old token.
+   * The renewal rule of `_checkToken`, for a request of `call`'s session: the renewal belongs to
+   * that session, and a token that arrives after it ended is dropped, never saved into the profile
+   * of whoever signed in next.
    */
-  async _checkToken(): Promise<void> {
+  private async renewIfDue(call: SessionCall): Promise<void> {
+    if (!call.live()) return;
     const profile = Global.profile;
     const user = profile.userInfo;
     const token = profile.token;
@@ -319,19 +403,17 @@ export class KZHttpUtil {
     const usable = !!token.accessToken;
     if (usable && lifetime !== null && !(elapsed > (lifetime - RENEWAL_MARGIN_S) * 1000)) return;
     debugLog(TOKEN_DUE);
-    // A token that arrives after a sign-out or destruction belongs to nobody: it is dropped.
-    const session = Global.sessionId();
-    await this.getToken({ username, password, grant_type: 'password' }, false, (fresh) => {
-      if (!Global.isSession(session)) return;
-      fresh.recordMilliseconds = now();
-      Global.profile.token = fresh;
-      Global.saveProfile();
-    });
-  }
-
-  /** Shows the toast of a transport failure's kind. */
-  formatError(failure: TransportFailure): void {
-    formatError(failure);
+    await this.runGetToken(
+      call,
+      { username, password, grant_type: 'password' },
+      false,
+      (fresh) => {
+        fresh.recordMilliseconds = now();
+        Global.profile.token = fresh;
+        Global.saveProfile();
+      },
+      false,
+    );
   }
 
   private readToken(answer: HttpAnswer): TokenEntity | null {
@@ -363,6 +445,8 @@ export class KZHttpUtil {
       address = settings.apiBaseUrl + path;
     }
     const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+    // Read when the request goes out, in the session its caller has just checked: the token of
+    // that session, renewed or not.
     const accessToken = needToken ? (Global.profile.token?.accessToken ?? null) : null;
     if (accessToken !== null) headers.authorization = 'Bearer ' + accessToken;
     return sendRequest({

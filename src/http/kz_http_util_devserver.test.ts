@@ -20,11 +20,11 @@ function toast(): string | null {
   return slot.kind === 'toast' ? slot.text : null;
 }
 
-async function dev(method: 'POST' | 'DELETE', path: string, body: unknown = null): Promise<void> {
+async function dev(method: 'POST' | 'DELETE', path: string, body: unknown = {}): Promise<void> {
   const answer = await fetch(devserver.origin + path, {
     method,
-    headers: body === null ? {} : { 'content-type': 'application/json' },
-    body: body === null ? null : JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
   });
   if (answer.status >= 300) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
 }
@@ -195,5 +195,57 @@ describe('renewal', () => {
     expect(seen).toHaveLength(2);
     expect(Global.profile.token?.accessToken).not.toBe(old);
     expect(Global.profile.token?.accessToken).toMatch(/^[\w-]{40,}$/);
+  });
+});
+
+describe('an answer nested 100,000 deep', () => {
+  const DEPTH = 100_000;
+  // The innermost list carries a password, which the log must leave out there too.
+  const deep = '['.repeat(DEPTH) + '{"password":"deep-secret"}' + ']'.repeat(DEPTH);
+
+  /** How deep the lists of `value` go, counted without recursion. */
+  function depthOf(value: JsonValue): number {
+    let depth = 0;
+    let at = value;
+    while (Array.isArray(at)) {
+      depth += 1;
+      at = at[0];
+    }
+    return depth;
+  }
+
+  it.each([
+    {
+      how: 'getWithToken',
+      method: 'GET',
+      path: '/api/Home/About',
+      line: '---get success---',
+      run: (handler: (data: JsonValue) => void) => http.getWithToken('/api/Home/About', handler),
+    },
+    {
+      how: 'postWithToken',
+      method: 'POST',
+      path: '/api/Feedback',
+      line: '---post success---',
+      run: (handler: (data: JsonValue) => void) =>
+        http.postWithToken('/api/Feedback', handler, { data: { sContent: 'x' } }),
+    },
+  ])('$how hands it to the handler and logs it, without the password', async ({ method, path, line, run }) => {
+    await dev('POST', '/__dev/faults', {
+      method,
+      path: '/platform' + path,
+      status: 200,
+      contentType: 'application/json',
+      body: `{"success":true,"message":"","data":${deep}}`,
+    });
+    const depths: number[] = [];
+    await run((data) => depths.push(depthOf(data)));
+    expect(depths).toEqual([DEPTH]);
+    const logged = debugLogLines().find((entry) => entry.includes(line)) ?? '';
+    expect(logged).toContain('{"success":true,"message":"","data":[[[[');
+    expect(logged).toContain('{"password":"***"}]]]]');
+    expect(logged).not.toContain('deep-secret');
+    expect(toast()).toBeNull();
+    expect(overlaySlot().kind).toBe('empty');
   });
 });

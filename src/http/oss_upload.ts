@@ -6,6 +6,7 @@ import type { PickedImage } from '../platform';
 import { platform } from '../platform';
 import { dismissLoading, showLoading } from '../ui/toolkit/overlay';
 import { debugLog } from '../utils/debug_log';
+import { SessionCall } from './session';
 import { send } from './transport';
 import { bytesToBase64 } from '../utils/base64';
 
@@ -74,9 +75,13 @@ export class OssUpload {
 
   /**
    * Uploads the picked picture. Completes with its public address, or null when the storage
-   * service did not take it; rejects with the read error when the picture cannot be read.
+   * service did not take it; rejects with the read error when the picture cannot be read. An
+   * upload belongs to the session it was started in: once that has ended the picture is not sent,
+   * and the upload never completes (its loading indicator goes all the same), so that no address
+   * of one user reaches a request made for the next.
    */
   static async upload(image: PickedImage): Promise<string | null> {
+    const call = new SessionCall();
     const loading = showLoading();
     const hide = () => dismissLoading(loading);
     try {
@@ -87,7 +92,14 @@ export class OssUpload {
       // name carries it there.
       const typed = /^(blob|data):/i.test(image.path) ? image.name : image.path;
       const key = 'app' + '/' + platform().clock.now() + '.' + OssUpload.getFileType(typed);
-      const bytes = await image.read();
+      let bytes: Uint8Array<ArrayBuffer>;
+      try {
+        bytes = await image.read();
+      } catch (error) {
+        if (!call.live()) return call.abandoned();
+        throw error;
+      }
+      if (call.refusesToSend()) return call.abandoned();
       const form = new FormData();
       form.append('key', key);
       form.append('policy', policy);
@@ -114,9 +126,11 @@ export class OssUpload {
         status = answer.status;
       } catch {
         // Refused by the service, no connection or out of time: the caller decides what to tell the user.
-        return null;
+        hide();
+        return call.dropsAnswer() ? call.abandoned() : null;
       }
       hide();
+      if (call.dropsAnswer()) return call.abandoned();
       return status === 200 ? url + '/' + key : null;
     } finally {
       hide();

@@ -1,13 +1,14 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setConfig } from '../config';
-import { type JsonObject, type JsonValue } from '../generated/json/base/json_codec';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../generated/json/base/json_codec';
 import { Global } from '../global';
 import { memoryPlatform, setPlatform } from '../platform';
 import { clearDebugLog, debugLogLines } from '../utils/debug_log';
 import { KZHttpUtil } from './kz_http_util';
 import { redactText } from './redact';
 import { localServer, type LocalServer } from '../../test/test_servers';
+import { jsonValue } from '../../test/json_arbitraries';
 
 // Whatever shape a body has, a value under "password", "sPassword", "sPasswordConfirm",
 // "access_token" or "sVerifyCode" (in any letter case) never reaches the debug log: not in the logged request,
@@ -213,5 +214,31 @@ describe('every secret key, in the text forms that are not JSON', () => {
     ['a secret key without a value', 'the password is wrong', 'the password is wrong'],
   ])('leaves %s alone', (_name, text, logged) => {
     expect(redactText(text)).toBe(logged);
+  });
+});
+
+describe('the written form of a redacted body', () => {
+  it('is the body as the JSON writer writes it, when it holds no secret', () => {
+    fc.assert(
+      fc.property(jsonValue, (value) => {
+        const text = encodeJson(value);
+        expect(redactText(text)).toBe(encodeJson(decodeJson(text)));
+      }),
+    );
+  });
+
+  it('keeps a member called "__proto__" as a member', () => {
+    expect(redactText('{"__proto__":{"password":"p"},"a":[1.0,2]}')).toBe(
+      '{"__proto__":{"password":"***"},"a":[1.0,2]}',
+    );
+  });
+
+  it.each([
+    { shape: 'objects', open: '{"a":', close: '}' },
+    { shape: 'lists', open: '[', close: ']' },
+  ])('of $shape nested 100,000 deep leaves out a secret at the bottom', ({ open, close }) => {
+    const depth = 100_000;
+    const text = open.repeat(depth) + '{"access_token":"t0k3n","n":1}' + close.repeat(depth);
+    expect(redactText(text)).toBe(open.repeat(depth) + '{"access_token":"***","n":1}' + close.repeat(depth));
   });
 });

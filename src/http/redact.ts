@@ -1,4 +1,10 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../generated/json/base/json_codec';
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../generated/json/base/json_codec';
 import { errorText } from '../utils/debug_log';
 
 // Credentials never reach the debug log: the values of these members are replaced, at any depth,
@@ -12,19 +18,84 @@ function isSecretKey(key: string): boolean {
   return secretKeys.has(key.toLowerCase());
 }
 
-/** A copy of `value` with the values of credential members replaced. */
+/** Sets an own member, also one called "__proto__", as a decoded JSON object holds it. */
+function setMember(target: JsonValue[] | JsonObject, at: number | string, value: JsonValue): void {
+  Object.defineProperty(target, at, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/**
+ * A copy of `value` with the values of credential members replaced, at any depth. The walk keeps
+ * its own stack rather than recursing: an answer nested deeper than the call stack reaches is
+ * logged like any other.
+ */
 export function redactValue(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(redactValue);
-  if (isJsonObject(value)) {
-    const copy: Record<string, JsonValue> = {};
-    for (const [key, member] of Object.entries(value)) {
-      copy[key] = isSecretKey(key) ? REDACTED : redactValue(member);
+  const root: JsonValue[] = [null];
+  const work: { from: JsonValue; into: JsonValue[] | JsonObject; at: number | string }[] = [
+    { from: value, into: root, at: 0 },
+  ];
+  for (let item = work.pop(); item !== undefined; item = work.pop()) {
+    const { from, into, at } = item;
+    let copy: JsonValue;
+    if (Array.isArray(from)) {
+      const list: JsonValue[] = new Array<JsonValue>(from.length).fill(null);
+      from.forEach((member, index) => work.push({ from: member, into: list, at: index }));
+      copy = list;
+    } else if (isJsonObject(from)) {
+      const object: JsonObject = {};
+      for (const [key, member] of Object.entries(from)) {
+        // Members are set in their order now and filled in when the walk reaches them.
+        setMember(object, key, isSecretKey(key) ? REDACTED : null);
+        if (!isSecretKey(key)) work.push({ from: member, into: object, at: key });
+      }
+      copy = object;
+    } else if (typeof from === 'string' && mentionsSecretKey(from)) {
+      // A text member may itself carry a serialised body ("{\"password\":…}" or "password=…").
+      copy = redactText(from);
+    } else {
+      copy = from;
     }
-    return copy;
+    setMember(into, at, copy);
   }
-  // A text member may itself carry a serialised body ("{\"password\":…}" or "password=…").
-  if (typeof value === 'string' && mentionsSecretKey(value)) return redactText(value);
-  return value;
+  return root[0];
+}
+
+/** A text piece of the JSON being written (a bracket, a comma, a key with its colon). */
+class Piece {
+  constructor(readonly text: string) {}
+}
+
+const COMMA = new Piece(',');
+const CLOSE_LIST = new Piece(']');
+const CLOSE_OBJECT = new Piece('}');
+
+/** The JSON text of `value`, as `encodeJson` writes it, at any depth and without recursion. */
+function jsonText(value: JsonValue): string {
+  const out: string[] = [];
+  const work: (JsonValue | Piece)[] = [value];
+  for (let item = work.pop(); item !== undefined; item = work.pop()) {
+    if (item instanceof Piece) {
+      out.push(item.text);
+    } else if (Array.isArray(item)) {
+      out.push('[');
+      work.push(CLOSE_LIST);
+      for (let index = item.length - 1; index >= 0; index -= 1) {
+        work.push(item[index]);
+        if (index > 0) work.push(COMMA);
+      }
+    } else if (isJsonObject(item)) {
+      out.push('{');
+      work.push(CLOSE_OBJECT);
+      const members = Object.entries(item);
+      for (let index = members.length - 1; index >= 0; index -= 1) {
+        const [key, member] = members[index];
+        work.push(member, new Piece(JSON.stringify(key) + ':'));
+        if (index > 0) work.push(COMMA);
+      }
+    } else {
+      out.push(encodeJson(item));
+    }
+  }
+  return out.join('');
 }
 
 function mentionsSecretKey(text: string): boolean {
@@ -32,7 +103,10 @@ function mentionsSecretKey(text: string): boolean {
   return lower.includes('password') || lower.includes('access_token') || lower.includes('verifycode');
 }
 
-/** The text form of a body for the log, with the values of credential members left out. */
+/**
+ * The text form of a body for the log, with the values of credential members left out. Never
+ * throws: a body that cannot be read as JSON (or not written back) is scanned as text.
+ */
 export function redactText(text: string): string {
   let value: JsonValue;
   try {
@@ -40,7 +114,11 @@ export function redactText(text: string): string {
   } catch {
     return redactLooseText(text);
   }
-  return encodeJson(redactValue(value));
+  try {
+    return jsonText(redactValue(value));
+  } catch {
+    return redactLooseText(text);
+  }
 }
 
 /**

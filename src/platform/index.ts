@@ -1,4 +1,5 @@
 import { isNativePlatform } from './detection';
+import { fixPageScale } from './page_scale';
 import { webPreferences, memoryPreferences, type PreferenceStore } from './preferences';
 import { webSecureStorage, memorySecureStorage, type SecureStorage } from './secure_storage';
 import { webPush, memoryPush, type PushSdk } from './push';
@@ -61,8 +62,8 @@ let current: Platform | null = null;
 
 /**
  * Chooses the platform of this process, once, before anything asks for it: native in the Capacitor
- * shell, web in a browser, unless a test set one. The native implementations come with a chunk of
- * their own, loaded here only inside the shell.
+ * shell (whose page does not zoom, see `fixPageScale`), web in a browser, unless a test set one.
+ * The native implementations come with a chunk of their own, loaded here only inside the shell.
  */
 export async function initPlatform(): Promise<void> {
   if (current !== null) return;
@@ -70,6 +71,7 @@ export async function initPlatform(): Promise<void> {
     current = webPlatform();
     return;
   }
+  fixPageScale();
   const { nativePlatform } = await import('./native');
   current ??= nativePlatform();
 }
@@ -98,6 +100,7 @@ export type {
   TempDirectory,
   Clock,
 };
+export type { StoreTarget } from './launcher';
 export type { PushMessage, PushHandlers, PushSetup } from './push';
 export type { PickedImage, ImageSource } from './image_picker';
 export type { FsEntry } from './temp_dir';

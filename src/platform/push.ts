@@ -24,10 +24,23 @@ export interface PushSdk {
    * its start); called once, before anything else of the SDK.
    */
   allowCollection(): Promise<void>;
+  /**
+   * The user has withdrawn the agreement: collection stops and no push arrives from now on, until
+   * `allowCollection` again.
+   */
+  withdrawConsent(): Promise<void>;
   /** Completes with this device's registration id. */
   getRegistrationID(): Promise<string>;
   setup(options: PushSetup): void;
-  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
+  /**
+   * Asks for the notification permission. `beforePrompt`, when given, runs right before the system
+   * would show its dialog (Android 13 and later) and says what notifications are for; answering
+   * false leaves the dialog for another start.
+   */
+  applyPushAuthority(
+    options: { sound: boolean; alert: boolean; badge: boolean },
+    beforePrompt?: () => Promise<boolean>,
+  ): void;
   /** May throw where the SDK cannot register handlers. */
   addEventHandler(handlers: PushHandlers): void;
   /** Completes once the service has recorded the alias; rejects when it refused. */
@@ -50,6 +63,9 @@ export function webPush(storage: Storage = localStorage): PushSdk {
   return {
     async allowCollection() {
       debugLog('web push: collection allowed');
+    },
+    async withdrawConsent() {
+      debugLog('web push: collection withdrawn');
     },
     async getRegistrationID() {
       let id = storage.getItem(WEB_REGISTRATION_KEY);
@@ -118,6 +134,9 @@ export function memoryPush(): MemoryPush {
     handlers: null,
     async allowCollection() {
       push.calls.push({ op: 'allowCollection', args: [] });
+    },
+    async withdrawConsent() {
+      push.calls.push({ op: 'withdrawConsent', args: [] });
     },
     async getRegistrationID() {
       push.calls.push({ op: 'getRegistrationID', args: [] });

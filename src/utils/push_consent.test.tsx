@@ -71,15 +71,18 @@ describe('the push set-up and the agreement to the privacy policy', () => {
     await waitFor(() => expect(ops()).toEqual(SET_UP));
   });
 
-  it('runs once per process, however often the user withdraws and agrees again', async () => {
+  it('sets up once per process; withdrawing switches collection off, agreeing again on', async () => {
     startApp();
     await afterFirstFrame();
     await answerAgreement('同意');
     await waitFor(() => expect(ops()).toEqual(SET_UP));
     await answerAgreement('暂不使用');
+    expect(ops()).toEqual([...SET_UP, 'withdrawConsent']);
+    await answerAgreement('暂不使用');
     await answerAgreement('同意');
+    await waitFor(() => expect(ops()).toEqual([...SET_UP, 'withdrawConsent', 'allowCollection']));
     await afterFirstFrame();
-    expect(ops()).toEqual(SET_UP);
+    expect(ops()).toEqual([...SET_UP, 'withdrawConsent', 'allowCollection']);
   });
 
   it('goes on with the set-up when the shell cannot switch collection on', async () => {

@@ -73,12 +73,17 @@ export interface GetUserOptions extends LoadingOption {
   ignoreEmpty?: boolean;
 }
 
-/** The password grant, with the loading indicator; `handler` receives the new token. */
+/**
+ * The sign-in's password grant, with the loading indicator; `handler` receives the new token. The
+ * token begins a new session: nothing started before it (by whoever used the app before) goes out
+ * or shows any more.
+ */
 export function requestToken(request: TokenRequest, handler: (token: TokenEntity) => void): Promise<void> {
   return KZHttpUtil.getInstance().getToken(
     { username: request.username, password: request.password, grant_type: 'password' },
     true,
     handler,
+    { beginsSession: true },
   );
 }
 

@@ -1,90 +1,97 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { platformName, type PlatformName } from '../detection';
 import type { PushMessage, PushSdk } from '../push';
 
-// The Cordova JPush plugin, which Capacitor loads and exposes as window.JPush.
-
-interface CordovaJPush {
-  init(): void;
-  /** iOS: starts the SDK that the shell holds back until the user has agreed (`Delay` in JPushConfig.plist). */
-  startJPushSDK(): void;
-  setDebugMode(debug: boolean): void;
-  getRegistrationID(done: (id: string) => void): void;
-  /** iOS: registers for remote notifications, which asks the system for permission. */
-  resumePush(): void;
-  setAlias(params: { sequence: number; alias: string }, ok: () => void, fail: (e: unknown) => void): void;
-  deleteAlias(params: { sequence: number }, ok: () => void, fail: (e: unknown) => void): void;
-  setBadge?(count: number): void;
-  setApplicationIconBadgeNumber?(count: number): void;
-  setBadgeNumber?(count: number): void;
-}
-
-function cordovaJPush(): CordovaJPush {
-  const jpush = (globalThis as { JPush?: CordovaJPush }).JPush;
-  if (!jpush) throw new Error('JPush plugin is not loaded');
-  return jpush;
-}
-
-/** The Android shell's own plugin (android/app/src/main/java/com/kz/textilecloud/PushConsentPlugin.java). */
-export interface PushConsentPlugin {
-  /** Switches the core SDK's collection on (JCollectionAuth); the shell switches it off at every start. */
+/**
+ * The shells' own push plugin over the push SDK: android/app/src/main/java/com/kz/textilecloud/
+ * PushPlugin.java and ios/App/App/PushPlugin.swift. The SDK's messages arrive as the events
+ * "receiveNotification", "openNotification" and "receiveMessage", each with the SDK's message map.
+ */
+export interface PushPlugin {
+  /** Switches the SDK's collection on: nothing of it runs before (Android's switch is off at every start). */
   allowCollection(): Promise<void>;
-  /** Android 13 and later: asks for POST_NOTIFICATIONS, once per installation. */
+  /** Switches collection off and stops push. */
+  withdrawConsent(): Promise<void>;
+  /** Starts the SDK; Android takes the app key from its manifest, iOS from here. */
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): Promise<void>;
+  /** Completes once the SDK has registered the device. */
+  getRegistrationID(): Promise<{ registrationId: string }>;
+  /** Android 13 and later: whether requestNotificationPermission would show the system's dialog. */
+  checkNotificationPermission(): Promise<{ willAsk: boolean }>;
+  /** iOS: the system's dialog and the APNs registration. Android 13 and later: POST_NOTIFICATIONS, asked once. */
   requestNotificationPermission(): Promise<void>;
+  /** Complete once the push service has confirmed; reject with its error code otherwise. */
+  setAlias(options: { alias: string }): Promise<void>;
+  deleteAlias(): Promise<void>;
+  setBadge(options: { count: number }): Promise<void>;
+  addListener(
+    event: 'receiveNotification' | 'openNotification' | 'receiveMessage',
+    listener: (message: PushMessage) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
-const PushConsent = registerPlugin<PushConsentPlugin>('PushConsent');
+const Push = registerPlugin<PushPlugin>('Push');
 
-/** `platformOf` names the shell the plugin runs in; consent and permission differ by platform. */
-export function nativePush(
-  platformOf: () => PlatformName = platformName,
-  consent: PushConsentPlugin = PushConsent,
-): PushSdk {
-  let sequence = 0;
+/** `platformOf` names the shell the plugin runs in; the permission prompt differs by platform. */
+export function nativePush(platformOf: () => PlatformName = platformName, plugin: PushPlugin = Push): PushSdk {
+  let consented = false;
+  let ready = false;
+  let markSetUp: () => void = () => {};
+  // The SDK's operations wait for its set-up, which `_initJPush` starts after asking for the id.
+  // Once it is done they cross the bridge at once, in the order they were made: the sign-out's
+  // badge and alias before a withdrawal that follows it.
+  const setUp = new Promise<void>((resolve) => (markSetUp = resolve));
+  const whenAllowed = <T>(op: () => Promise<T>): Promise<T> => {
+    if (!consented) return Promise.reject(new Error('no consent to push'));
+    return ready ? op() : setUp.then(op);
+  };
   return {
     async allowCollection() {
-      // iOS holds the whole SDK back until `setup` starts it.
-      if (platformOf() === 'android') await consent.allowCollection();
+      await plugin.allowCollection();
+      consented = true;
     },
-    getRegistrationID() {
-      return new Promise((resolve) => cordovaJPush().getRegistrationID(resolve));
+    async withdrawConsent() {
+      consented = false;
+      await plugin.withdrawConsent();
+    },
+    async getRegistrationID() {
+      return (await whenAllowed(() => plugin.getRegistrationID())).registrationId;
     },
     setup(options) {
-      // The app key and channel of the native SDK are build variables of the plugin
-      // (APP_KEY, CHANNEL); production and debug are set at run time.
-      const jpush = cordovaJPush();
-      jpush.init();
-      if (platformOf() === 'ios') jpush.startJPushSDK();
-      jpush.setDebugMode(options.debug);
-    },
-    applyPushAuthority() {
-      // iOS: the plugin registers for remote notifications with alert, badge and sound, and iOS
-      // shows its dialog the first time. Android 13 and later show notifications only with
-      // POST_NOTIFICATIONS, asked by the shell's plugin: never the push SDK's own request, which
-      // asks for location, phone and storage as well.
-      if (platformOf() === 'ios') cordovaJPush().resumePush();
-      else if (platformOf() === 'android') consent.requestNotificationPermission().catch(() => {});
-    },
-    addEventHandler(handlers) {
-      const on = (name: string, handler: (m: PushMessage) => void) =>
-        document.addEventListener(name, (event) => handler(event as unknown as PushMessage), false);
-      on('jpush.receiveNotification', handlers.onReceiveNotification);
-      on('jpush.openNotification', handlers.onOpenNotification);
-      on('jpush.receiveMessage', handlers.onReceiveMessage);
-    },
-    setAlias(alias) {
-      return new Promise((resolve, reject) =>
-        cordovaJPush().setAlias({ sequence: ++sequence, alias }, resolve, reject),
+      if (!consented) throw new Error('no consent to push');
+      void plugin.setup(options).then(
+        () => {
+          ready = true;
+          markSetUp();
+        },
+        () => {},
       );
     },
-    deleteAlias() {
-      return new Promise((resolve, reject) => cordovaJPush().deleteAlias({ sequence: ++sequence }, resolve, reject));
+    applyPushAuthority(_options, beforePrompt) {
+      // The shells ask for alert, badge and sound. Android 13 and later show notifications only with
+      // POST_NOTIFICATIONS, asked once by the plugin (never the SDK's own request, which asks for
+      // location, phone and storage as well).
+      whenAllowed(async () => {
+        if (beforePrompt !== undefined && platformOf() === 'android') {
+          const { willAsk } = await plugin.checkNotificationPermission();
+          if (willAsk && !(await beforePrompt())) return;
+        }
+        await plugin.requestNotificationPermission();
+      }).catch(() => {});
     },
-    async setBadge(count) {
-      const jpush = cordovaJPush();
-      jpush.setBadge?.(count);
-      jpush.setApplicationIconBadgeNumber?.(count);
-      jpush.setBadgeNumber?.(count);
+    addEventHandler(handlers) {
+      void plugin.addListener('receiveNotification', (m) => handlers.onReceiveNotification(m));
+      void plugin.addListener('openNotification', (m) => handlers.onOpenNotification(m));
+      void plugin.addListener('receiveMessage', (m) => handlers.onReceiveMessage(m));
+    },
+    setAlias(alias) {
+      return whenAllowed(() => plugin.setAlias({ alias }));
+    },
+    deleteAlias() {
+      return whenAllowed(() => plugin.deleteAlias());
+    },
+    setBadge(count) {
+      return whenAllowed(() => plugin.setBadge({ count }));
     },
   };
 }

@@ -12,6 +12,7 @@ import { INDICATOR_TRIGGER } from '../toolkit/refresh_indicator';
 import { FALLBACK_ICON } from '../widgets/local_icon';
 import { devserverForFile } from '../../../test/devserver';
 import { debugLogLines } from '../../utils/debug_log';
+import { DROPPED } from '../../http/session';
 import { freshInstallation } from '../../../test/profile';
 import { renderScreen, unmountScreen, tapAtRest } from '../../../test/render';
 import { servePageFrom, signIn } from '../../../test/session';
@@ -286,7 +287,8 @@ describe('a late answer', () => {
     Global.endSession();
     Global.profile.functions = [];
     Global.saveProfile();
-    await waitFor(() => expect(debugLogLines().some((line) => line.includes('---get success---'))).toBe(true));
+    // The late answer has arrived, and the client has dropped it.
+    await waitFor(() => expect(debugLogLines()).toContain(DROPPED));
     expect(Global.profile.functions).toEqual([]);
     expect(await storedFunctionNames()).toEqual([]);
     expect(groupNames()).toEqual([]);

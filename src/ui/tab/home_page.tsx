@@ -7,6 +7,21 @@ import { FunctionGrid } from '../widgets/function_tile';
 import './home_page.css';
 
 const BANNERS = ['imgs/banner_demo2.png', 'imgs/banner_demo.png', 'imgs/banner_demo1.png'] as const;
+/** The words each banner picture shows: its title and the line below it. */
+const BANNER_TEXTS = [
+  '数字工厂 高效生产，设备联网 智能排产 降本增效',
+  '智慧纺织 云端协同，纱线到成衣 全流程在线管理',
+  '订单进度 实时掌握，从下单到发货 全程可追踪',
+] as const;
+/**
+ * The banners' page dots. Their pictures run from dark blue to light cyan, on which the theme's
+ * blue dot vanished: the dots lie on a dark band, the current one white, the others dim.
+ */
+export const BANNER_DOTS = {
+  active: 'rgb(255, 255, 255)',
+  inactive: 'rgba(255, 255, 255, 0.3)',
+  backing: 'rgba(0, 0, 0, 0.55)',
+} as const;
 
 function fixedFunction(sName: string, sCode: string, sPageName: string | null): FunctionEntity {
   const fn = new FunctionEntity();
@@ -38,12 +53,17 @@ export function HomePage() {
       </div>
       <Carousel
         images={BANNERS}
+        alts={BANNER_TEXTS}
         width="100%"
         height={150}
         borderRadius={10}
         intervalMs={3000}
-        activeDotColor={AppTheme.colorTheme}
-        dotColor={AppTheme.white}
+        // Shown whole: on a narrow phone the card is taller than the picture, which keeps its words.
+        fit="contain"
+        background={AppTheme.colorTheme}
+        activeDotColor={BANNER_DOTS.active}
+        dotColor={BANNER_DOTS.inactive}
+        dotBacking={BANNER_DOTS.backing}
         onTap={(_, image) => debugLog(image)}
       />
       <FunctionGrid functions={functions} style={{ marginTop: 30, marginBottom: 20 }} />

@@ -93,15 +93,16 @@ describe('MyPage', () => {
   });
 
   it.each([
-    [0, false],
-    [1, true],
-    [57, true],
-  ])('an unread count of %i shows the dot: %s', async (count, dot) => {
+    [0, false, '系统消息'],
+    [1, true, '系统消息，有未读消息'],
+    [57, true, '系统消息，有未读消息'],
+  ])('an unread count of %i shows the dot: %s; the button reads %s', async (count, dot, label) => {
     const record = new MessageControlEntity();
     record.unReadAccount = count;
     Global.profile.messageControl = record;
     show(<MyPage />);
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
+    expect(screen.getByTestId('message-button').getAttribute('aria-label')).toBe(label);
     // The page's own refresh ends before the next test.
     await screen.findByText('张三');
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
@@ -114,6 +115,7 @@ describe('MyPage', () => {
     record.unReadAccount = 3;
     act(() => notifiers.messageControlModel.setMessageControl(record));
     expect(screen.getByTestId('unread-dot')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '系统消息，有未读消息' })).toBeTruthy();
     await screen.findByText('张三');
   });
 });

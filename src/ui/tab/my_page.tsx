@@ -76,7 +76,8 @@ export function MyPage() {
         </div>
         <InkWell
           circular
-          label="系统消息"
+          // The dot alone says nothing to a screen reader: the label says it too.
+          label={unread >= 1 ? '系统消息，有未读消息' : '系统消息'}
           testId="message-button"
           onTap={() => void navigator.push(<MessageTypeListPage />)}
           // 10 around the picture as drawn; the ripple and the hit area reach 2 further (44 × 44).

@@ -6,13 +6,21 @@ import { usePageInFront } from './navigator';
 export interface CarouselProps {
   /** Asset paths or addresses of the pictures, in order. */
   images: readonly string[];
+  /** What each picture says in words, for screen readers; absent or "": the picture is decoration. */
+  alts?: readonly string[];
   height: number;
   width?: number | string;
   borderRadius?: number;
   /** Time each picture stays before the next slides in. */
   intervalMs?: number;
+  /** How a picture fills the card: cropped to cover it, or whole, centred on `background`. */
+  fit?: 'cover' | 'contain';
+  /** The card's colour, seen where a whole picture leaves room. */
+  background?: string;
   activeDotColor?: string;
   dotColor?: string;
+  /** A rounded band behind the row of dots, so that they stand out on any picture. */
+  dotBacking?: string;
   /** A tap (not a swipe) on a picture. */
   onTap?: (index: number, image: string) => void;
 }
@@ -22,6 +30,8 @@ export interface CarouselProps {
 // overshoot under 1 %.
 const EMBLA_DURATION = 16;
 const DOT = 10;
+/** Room around the dots inside their backing band; the dots stay 10 from the bottom edge. */
+const DOT_BACKING_PAD = 4;
 /** How far the finger or the mouse must move sideways for a press to be a swipe, not a tap. */
 const SWIPE_PX = 10;
 
@@ -33,12 +43,16 @@ const SWIPE_PX = 10;
  */
 export function Carousel({
   images,
+  alts = [],
   height,
   width = '100%',
   borderRadius = 10,
   intervalMs = 3000,
+  fit = 'cover',
+  background,
   activeDotColor = '#2E7BFC',
   dotColor = '#ffffff',
+  dotBacking,
   onTap,
 }: CarouselProps) {
   // The plugin pauses while a pointer is down and plays on when it is lifted; a swipe stops it below.
@@ -110,7 +124,7 @@ export function Carousel({
     <div
       data-testid="carousel"
       data-autoplay={!playing ? 'stopped' : inFront ? 'playing' : 'resting'}
-      style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flex: 'none' }}
+      style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flex: 'none', background }}
     >
       <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         <div style={{ display: 'flex', height: '100%' }}>
@@ -125,20 +139,25 @@ export function Carousel({
             >
               <img
                 src={image}
-                alt=""
+                alt={alts[index] ?? ''}
                 draggable={false}
-                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                style={{ width: '100%', height: '100%', objectFit: fit, objectPosition: 'center', display: 'block' }}
               />
             </div>
           ))}
         </div>
       </div>
       <div
+        data-testid="carousel-dots"
         style={{
           position: 'absolute',
-          left: DOT,
-          right: DOT,
-          bottom: DOT,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          maxWidth: `calc(100% - ${2 * DOT}px)`,
+          bottom: DOT - DOT_BACKING_PAD,
+          padding: DOT_BACKING_PAD,
+          borderRadius: DOT,
+          background: dotBacking,
           display: 'flex',
           justifyContent: 'center',
           gap: 3,

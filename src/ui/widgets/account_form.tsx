@@ -47,8 +47,12 @@ export function AccountForm({ onSubmit, children }: { onSubmit: () => void; chil
   );
 }
 
-/** What a password manager or the keyboard may fill in: the values browsers know. */
-export type AccountAutoComplete = 'tel' | 'one-time-code' | 'current-password' | 'new-password';
+/**
+ * What a password manager or the keyboard may fill in: the values browsers know. The account of a
+ * sign-in is its phone number, but password managers keep an account under "username": a field
+ * named "tel" is offered phone numbers from the address book, not the saved account.
+ */
+export type AccountAutoComplete = 'username' | 'tel' | 'one-time-code' | 'current-password' | 'new-password';
 
 export interface AccountFieldProps {
   value: string;

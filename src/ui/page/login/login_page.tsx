@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { Global } from '../../../global';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../utils/debug_log';
-import { agreementGiven } from '../../../utils/push_consent';
+import { agreementGiven, agreementWithdrawn } from '../../../utils/push_consent';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss, dismissKeyboard } from '../../toolkit/keyboard_dismiss';
 import { useScreenAction } from '../../toolkit/screen_action';
@@ -59,6 +59,7 @@ export function LoginPage() {
     Global.saveProfile();
     redraw();
     if (value) agreementGiven();
+    else agreementWithdrawn();
   };
   const openAgreement = () =>
     void showAgreeMentDialog({ onDisagree: () => setAgreement(false), onAgree: () => setAgreement(true) });

@@ -90,7 +90,7 @@ export function SignInForm({ action, buttonGap }: TabFormProps) {
         onChange={setPhone}
         hint="请输入手机号"
         label="手机号"
-        autoComplete="tel"
+        autoComplete="username"
         keyboardType="number"
       />
       <AccountField

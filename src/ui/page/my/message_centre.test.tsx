@@ -531,8 +531,8 @@ describe('clearing a type', () => {
     // The list closes once the count has come; then the type list loads again.
     await waitFor(() => expect(screen.queryByTestId('paged-list')).toBeNull());
     await waitFor(() => expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toHaveLength(2));
-    await settled();
     await requestsDone();
+    await settled();
 
     const [clear] = bodiesTo(MESSAGE_CLEAR_PATH);
     expect(Object.keys(clear!)).toEqual(['sUserId', 'sMessageTypeId']);

@@ -312,6 +312,8 @@ describe('the three states', () => {
     expect(screen.getByText('测试纺织有限公司')).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+    // Nothing is submitted from here: the rows are no form.
+    expect(document.querySelector('form')).toBeNull();
     expect(within(logoRow()).getByText('请上传企业Logo')).toBeTruthy();
     expect(logoRow().getAttribute('role')).toBeNull();
   });
@@ -332,6 +334,7 @@ describe('the three states', () => {
     expect(within(block).getByText('未通过').style.color.toLowerCase()).toBe(AppTheme.colorTextRed.toLowerCase());
     expect(block.textContent).toBe(shown);
     expect(screen.getByRole('button', { name: '提交' })).toBeTruthy();
+    expect(document.querySelector('form')).toBeNull();
   });
 
   it('the seed rejection shows its message in red and the outlined "提交" opens the empty form', async () => {

@@ -246,20 +246,8 @@ function CompanyForm(props: CompanyFormProps) {
     />
   );
   const noIndustry = industryName === null || industryName === '';
-  return (
-    <form
-      id={FORM_ID}
-      data-testid="company-form"
-      className="company-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        props.onSubmit();
-      }}
-      // Focusable, so that a keyboard scrolls a read-only form, which holds no field.
-      tabIndex={0}
-      style={{ background: AppTheme.white }}
-    >
+  const rows = (
+    <>
       {textRow('sName')}
       {textRow('sShortName')}
       <ChoiceRow label="企业Logo" testId="logo-row" editable={editable} onTap={props.onChooseLogo}>
@@ -284,6 +272,28 @@ function CompanyForm(props: CompanyFormProps) {
         onChange={(text) => onInput('sRemark', text)}
         readOnlyValue={shown('sRemark')}
       />
+    </>
+  );
+  // Focusable, so that a keyboard scrolls the rows, also read-only, where they hold no field.
+  const frame = {
+    'data-testid': 'company-form',
+    className: 'company-form',
+    tabIndex: 0,
+    style: { background: AppTheme.white },
+  };
+  // The submitted company is shown, not sent again: no form where nothing is submitted.
+  if (!editable) return <div {...frame}>{rows}</div>;
+  return (
+    <form
+      {...frame}
+      id={FORM_ID}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSubmit();
+      }}
+    >
+      {rows}
     </form>
   );
 }

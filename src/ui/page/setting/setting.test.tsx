@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../../config';
+import { setConfig } from '../../../config';
 import { Global } from '../../../global';
-import type { FsEntry, MemoryPlatform, PlatformName } from '../../../platform';
+import { setPlatform, type FsEntry, type MemoryPlatform, type PlatformName } from '../../../platform';
+import { webStoreLauncher } from '../../../platform/launcher';
 import { memoryTempDirectory, type MemoryTempDirectory } from '../../../platform/temp_dir';
 import { debugLogLines } from '../../../utils/debug_log';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../../../utils/profile_change_notifier';
@@ -293,6 +294,7 @@ describe('the version check', () => {
   );
 
   it('"去更新" opens the app store page with the build\'s store identifiers; "我再想想" opens nothing', async () => {
+    setConfig({ androidPackageName: 'com.example.textile', iosAppStoreId: '1234567890' });
     device.app.versionInfo = { name: '1.0.0', build: '1' };
     show();
     check();
@@ -303,9 +305,47 @@ describe('the version check', () => {
     await tapAtRest(screen.findByRole('button', { name: '去更新' }));
     await waitFor(() =>
       expect(device.storeLauncher.opened).toEqual([
-        { androidPackageName: config().androidPackageName, iosAppStoreId: config().iosAppStoreId },
+        { androidPackageName: 'com.example.textile', iosAppStoreId: '1234567890' },
       ]),
     );
+  });
+
+  describe('in a browser', () => {
+    beforeEach(() => {
+      setPlatform({ ...device, storeLauncher: webStoreLauncher });
+      device.app.versionInfo = { name: '1.0.0', build: '1' };
+    });
+
+    it('without an App Store id the dialog offers no "去更新": nothing opens a placeholder', async () => {
+      const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+      show();
+      check();
+      const dialog = await screen.findByTestId('confirm-dialog');
+      expect(within(dialog).getByText('有新版本更新?')).toBeTruthy();
+      expect(
+        within(dialog)
+          .getAllByRole('button')
+          .map((button) => button.textContent),
+      ).toEqual(['我再想想']);
+      fireEvent.click(within(dialog).getByRole('button', { name: '我再想想' }));
+      await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+      expect(opened).not.toHaveBeenCalled();
+    });
+
+    it('with an App Store id "去更新" opens its review page', async () => {
+      setConfig({ iosAppStoreId: '1234567890' });
+      const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+      show();
+      check();
+      fireEvent.click(await screen.findByRole('button', { name: '去更新' }));
+      await waitFor(() =>
+        expect(opened).toHaveBeenCalledWith(
+          'https://apps.apple.com/app/id1234567890?action=write-review',
+          '_blank',
+          'noopener',
+        ),
+      );
+    });
   });
 
   it('an answer without data shows nothing', async () => {

@@ -1,8 +1,12 @@
+import { config } from '../../../config';
+import { Global } from '../../../global';
 import { AppTheme } from '../../../utils/apptheme';
+import { agreementWithdrawn } from '../../../utils/push_consent';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { AppBar } from '../../toolkit/app_bar';
 import { navigator } from '../../toolkit/navigator';
 import { useScreenLoad } from '../../toolkit/screen_load';
+import { FullWebPage } from '../common/full_web_page';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
 import { SettingItem } from '../../widgets/setting_item';
@@ -38,6 +42,34 @@ export function SettingPage() {
 
   const open = (route: SettingRoute) => () => void navigator.pushNamed(route);
 
+  // Releases for the Chinese stores keep the privacy policy and the withdrawal of the agreement at
+  // hand after sign-in (the build setting VITE_AGREEMENT_ON_FIRST_LAUNCH).
+  function _withdrawAgreement(): void {
+    void showConfirmDialog({
+      message: '撤回同意后，推送将立即停止，并退出当前账号。',
+      cancelText: '我再想想',
+      confirmText: '撤回同意',
+      confirm: () => {
+        Global.profile.agreeProtocol = false;
+        _logout(notifiers);
+        agreementWithdrawn();
+      },
+    });
+  }
+  const privacy = config().agreementOnFirstLaunch ? (
+    <>
+      <Divider />
+      <SettingItem
+        title="隐私政策"
+        action={() =>
+          void navigator.push(<FullWebPage title="隐私政策" url={config().apiBaseUrl + '/Home/PrivacyPolicy'} />)
+        }
+      />
+      <Divider />
+      <SettingItem title="撤回隐私政策同意" action={_withdrawAgreement} />
+    </>
+  ) : null;
+
   return (
     <div className="setting-page">
       <AppBar title="设置" />
@@ -51,6 +83,7 @@ export function SettingPage() {
         <SettingItem title="帮助中心" action={open('help_center')} />
         <Divider />
         <SettingItem title="关于我们" action={open('about_us')} />
+        {privacy}
         <Divider />
         <SettingItem title="检测版本" value={'v' + version.version} action={() => void version.check()} />
         <Divider />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { config } from '../../../config';
 import type { VersionEntity } from '../../../entities/version_entity';
 import { getVersion, VERSION_PATH } from '../../../http/endpoints/setting';
-import { platform } from '../../../platform';
+import { platform, type StoreTarget } from '../../../platform';
 import { debugLog, errorText } from '../../../utils/debug_log';
 import { showToast } from '../../toolkit/overlay';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
@@ -15,13 +15,14 @@ export function buildNumberOf(build: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-async function _openStore(): Promise<void> {
+function storeTarget(): StoreTarget {
   const settings = config();
+  return { androidPackageName: settings.androidPackageName, iosAppStoreId: settings.iosAppStoreId };
+}
+
+async function _openStore(target: StoreTarget): Promise<void> {
   try {
-    await platform().storeLauncher.openStorePage({
-      androidPackageName: settings.androidPackageName,
-      iosAppStoreId: settings.iosAppStoreId,
-    });
+    await platform().storeLauncher.openStorePage(target);
   } catch (error) {
     debugLog('应用商店打不开: ' + errorText(error));
   }
@@ -65,11 +66,14 @@ export function useVersionCheck(): VersionCheck {
         return;
       }
       if (installed < newest) {
+        const target = storeTarget();
+        // Without a store page to open (a browser build without an App Store id) there is no "去更新".
+        const store = platform().storeLauncher.canOpenStorePage(target);
         await showConfirmDialog({
           message: '有新版本更新?',
           cancelText: '我再想想',
-          confirmText: '去更新',
-          confirm: () => void _openStore(),
+          confirmText: store ? '去更新' : null,
+          confirm: () => void _openStore(target),
         });
       } else {
         showToast('当前已经是最新版本了');

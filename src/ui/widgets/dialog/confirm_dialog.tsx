@@ -10,8 +10,8 @@ export interface ConfirmDialogProps {
   message: string;
   /** What callers pass for the left button; it always reads "我再想想". */
   cancelText: string;
-  /** The right button, e.g. "立即删除". */
-  confirmText: string;
+  /** The right button, e.g. "立即删除"; null: none, when there is nothing to do but close. */
+  confirmText: string | null;
   /** Run after the left button closed the dialog. */
   cancel?: (() => void) | null;
   /** Run after the right button closed the dialog. */
@@ -85,17 +85,19 @@ export function ConfirmDialog({
         >
           我再想想
         </button>
-        <button
-          type="button"
-          className={TAP_TARGET}
-          onClick={() => {
-            close(true);
-            confirm?.();
-          }}
-          style={{ ...pill, ...AppTheme.textWhite16, border: 'none', backgroundColor: AppTheme.colorTheme }}
-        >
-          {confirmText}
-        </button>
+        {confirmText !== null && (
+          <button
+            type="button"
+            className={TAP_TARGET}
+            onClick={() => {
+              close(true);
+              confirm?.();
+            }}
+            style={{ ...pill, ...AppTheme.textWhite16, border: 'none', backgroundColor: AppTheme.colorTheme }}
+          >
+            {confirmText}
+          </button>
+        )}
       </div>
     </DialogCard>
   );

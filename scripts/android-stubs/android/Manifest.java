@@ -1,0 +1,9 @@
+package android;
+
+public final class Manifest {
+
+    public static final class permission {
+
+        public static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
+    }
+}

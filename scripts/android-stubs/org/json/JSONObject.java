@@ -1,0 +1,8 @@
+package org.json;
+
+public class JSONObject {
+
+    public JSONObject put(String name, Object value) throws JSONException {
+        throw new UnsupportedOperationException();
+    }
+}
