@@ -46,7 +46,7 @@ export function MessageDetailPage({ typeName, typeCode, message, refresh }: Mess
     await readMessage({ sUserId: sUserId(), sMessageId }, (count) => {
       _changed(scope);
       // An answer without a count, or one that comes after sign-out, leaves the counter as it is.
-      if (count !== null && scope.inSession()) takeUnreadCount(messageControlModel, count);
+      if (count !== null) takeUnreadCount(messageControlModel, count);
     });
   };
 
@@ -60,7 +60,7 @@ export function MessageDetailPage({ typeName, typeCode, message, refresh }: Mess
       await deleteMessage({ sUserId: sUserId(), sMessageId }, () => {
         deleted = true;
       });
-      if (!deleted || !scope.inSession()) return;
+      if (!deleted) return;
       await getUnReadMessageCount(messageControlModel);
       if (scope.live()) showToast('消息删除成功');
       _changed(scope);

@@ -73,7 +73,7 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, refresh }:
       await clearMessages({ sUserId: Global.profile.userInfo?.sUserId ?? '', sMessageTypeId }, () => {
         cleared = true;
       });
-      if (!cleared || !scope.inSession()) return;
+      if (!cleared) return;
       if (scope.live()) showToast('消息清空成功');
       refresh.markCleared();
       list.resetPaging();

@@ -22,7 +22,7 @@ export function ChangePhonePage() {
   // No checks here: the platform judges the number and the code, empty ones included.
   const _changePhoneNum = () => {
     const newPhone = phone;
-    void action.run((scope) => {
+    void action.run(() => {
       const from = userModel.userFields(['sUserNo']);
       const request = {
         sPhoneNumber: Global.profile.userInfo?.sUserNo ?? '',
@@ -32,7 +32,6 @@ export function ChangePhonePage() {
       return changePhoneNumber(request, () => {
         // The account has moved even if the screen has closed meanwhile; the stored user follows
         // unless the user has signed out since.
-        if (!scope.inSession()) return;
         userModel.updateUser(from, { sUserNo: newPhone });
         setDone(true);
       });

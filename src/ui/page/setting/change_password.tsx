@@ -24,7 +24,7 @@ export function ChangePassWordPage() {
     if (confirmation === '') return showToast('请再次输入新密码');
     if (password !== confirmation) return showToast('两次密码不一致');
     const newPassword = confirmation;
-    void action.run((scope) => {
+    void action.run(() => {
       const from = userModel.userFields(['sPassWord']);
       const request = {
         sUserNo: Global.profile.userInfo?.sUserNo ?? '',
@@ -34,7 +34,6 @@ export function ChangePassWordPage() {
       return changePassword(request, () => {
         // The silent token renewal signs in with the stored password: it must be the new one,
         // also when the screen has closed meanwhile, unless the user has signed out since.
-        if (!scope.inSession()) return;
         userModel.updateUser(from, { sPassWord: newPassword });
         setDone(true);
       });

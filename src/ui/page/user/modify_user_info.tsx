@@ -102,7 +102,6 @@ export function ModifyUserInfoPage() {
         await savePerfectUserInfo(
           request,
           () => {
-            if (!scope.inSession()) return;
             dismissLoading(loading);
             userModel.updateUser(from, { sUserName: typedName, sLogo: logo, sLocalLogo: sent.sLocalLogo });
             if (scope.live()) close();

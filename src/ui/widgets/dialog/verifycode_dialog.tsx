@@ -78,11 +78,11 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
       return;
     }
     // A send under way ignores further taps: one code per tap, and one close.
-    await sending.run(async (scope) => {
+    await sending.run(async () => {
       const sent = await sendCode({ telephone, verify_code: code, verify_id: verifyId });
       // A code sent is on its way to the phone, also when a tap outside has closed the dialog
       // meanwhile: the toast and the opener's countdown follow all the same.
-      if (!sent || !scope.inSession()) return;
+      if (!sent) return;
       showToast('验证码已成功发送,请注意查看');
       try {
         onSent();
