@@ -1,7 +1,17 @@
 import type { CDPSession } from '@playwright/test';
 import { expect, test, type Locator, type Page } from './console_guard';
 import { settled } from './navigator';
-import { ADMIN, openLogin, recordToasts, requestEnded, shownToasts, signIn, topPage } from './support';
+import {
+  ADMIN,
+  NEWCOMER,
+  addFault,
+  openLogin,
+  recordToasts,
+  requestEnded,
+  shownToasts,
+  signIn,
+  topPage,
+} from './support';
 
 // A quick double tap by finger on a control that closes its page or dialog, or opens one: the
 // second tap lands while the layer slides or fades, on what the closing layer uncovers or on the
@@ -13,7 +23,7 @@ const dialogs = (page: Page) => page.getByRole('dialog');
 let cdp: CDPSession | null = null;
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
   cdp = null;
 });
 
@@ -166,5 +176,26 @@ test.describe('a double tap by finger ends as one tap would', () => {
     await doubleTouch(page, page.getByRole('button', { name: '获取验证码' }));
     await expect(page.getByTestId('verify-code-dialog')).toBeVisible();
     await expect(dialogs(page)).toHaveCount(1);
+  });
+
+  test('"提交申请" refused at once sends one request', async ({ page }) => {
+    await recordToasts(page);
+    await signIn(page, NEWCOMER);
+    await openMine(page, '我的权限');
+    await topPage(page).getByRole('button', { name: '申请权限' }).click();
+    await topPage(page).getByTestId('company-row').filter({ hasText: '绍兴澜拓纺织有限公司' }).click();
+    await expect(topPage(page).getByRole('heading', { name: '权限申请' })).toBeVisible();
+    await settled(page);
+    await topPage(page).getByTestId('function-row').filter({ hasText: '订单进度' }).click();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/Authority/NewRequest')) sent.push(request.url());
+    });
+    await addFault(page, { method: 'POST', path: '/platform/api/Authority/NewRequest', status: 500 });
+    await doubleTouch(page, topPage(page).getByRole('button', { name: '提交申请' }));
+    await expect.poll(() => shownToasts(page)).toContain('出现异常');
+    await settled(page);
+    expect(sent).toHaveLength(1);
+    expect((await shownToasts(page)).filter((text) => text === '出现异常')).toHaveLength(1);
   });
 });

@@ -98,7 +98,7 @@ const OPERATIONS: Operation[] = [
 ];
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__dev/reset')).ok()).toBe(true);
+  expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
 });
 
 for (const operation of OPERATIONS) {

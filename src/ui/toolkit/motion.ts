@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 
 // The toolkit's timed motion: a page's slide, a dialog's fade, the refresh header's hold and its
-// way back, the refresh disc's return; and the double-tap window of a screen's actions. Each of these timers runs on the platform clock with its
+// way back, the refresh disc's return. Each of these timers runs on the platform clock with its
 // duration multiplied by one factor: 1 in the app, shorter in component tests, so that they need
 // not sit out every animation in real time. Timers that are not motion (the toast's 2 seconds)
 // keep their durations.

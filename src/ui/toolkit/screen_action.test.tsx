@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../global';
 import { memoryPlatform, setPlatform } from '../../platform';
 import { debugLogLines } from '../../utils/debug_log';
 import { navigator, NavigatorHost } from './navigator';
 import { useScreenAction, type ActionScope } from './screen_action';
-import { motionMs, setMotionScale } from './motion';
 import { run } from '../../../test/act';
 import { atRest } from '../../../test/render';
 
@@ -66,28 +65,23 @@ describe('useScreenAction', () => {
     expect(seen.scopes[0].live()).toBe(true);
     await act(async () => request.answer());
     request = held();
-    // The next tap, once the double-tap window has passed, starts the action again.
-    await waitFor(() => {
-      tap();
-      expect(seen.starts).toBe(2);
-    });
+    tap();
+    expect(seen.starts).toBe(2);
     await act(async () => request.answer());
   });
 
-  it('a second tap within the double-tap time starts nothing, even when the first action has ended', async () => {
-    const scale = motionMs(1);
-    setMotionScale(1);
-    try {
-      const seen: Seen = { starts: 0, scopes: [] };
-      await show(seen, () => Promise.resolve());
-      await act(async () => tap());
-      expect(seen.starts).toBe(1);
-      // A refusal answered at once: the second tap of the double tap still finds nothing to start.
-      await act(async () => tap());
-      expect(seen.starts).toBe(1);
-    } finally {
-      setMotionScale(scale);
-    }
+  it('the second tap of a double tap starts nothing, even when the first action has ended', async () => {
+    const seen: Seen = { starts: 0, scopes: [] };
+    await show(seen, () => Promise.resolve());
+    const button = () => screen.getByRole('button', { name: '发送' });
+    await act(async () => fireEvent.click(button(), { detail: 1 }));
+    expect(seen.starts).toBe(1);
+    // A refusal answered at once: the second tap of the double tap still finds nothing to start.
+    await act(async () => fireEvent.click(button(), { detail: 2 }));
+    expect(seen.starts).toBe(1);
+    // A tap of its own starts the action again.
+    await act(async () => fireEvent.click(button(), { detail: 1 }));
+    expect(seen.starts).toBe(2);
   });
 
   it('after the screen has closed its results are no longer live, but still in the session', async () => {
@@ -125,9 +119,7 @@ describe('useScreenAction', () => {
     await show(seen, () => Promise.reject(new Error('断网')));
     await act(async () => tap());
     expect(debugLogLines()).toContain('screen action failed: Error: 断网');
-    await waitFor(() => {
-      tap();
-      expect(seen.starts).toBe(2);
-    });
+    await act(async () => tap());
+    expect(seen.starts).toBe(2);
   });
 });

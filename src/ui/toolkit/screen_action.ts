@@ -1,7 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { Global } from '../../global';
 import { debugLog, errorText } from '../../utils/debug_log';
-import { motionMs } from './motion';
 import { useAlive } from './screen_load';
 import { publishChange, type ServerChanges, type ServerData } from './server_change';
 
@@ -30,8 +29,8 @@ export interface ActionScope {
 
 export interface ScreenAction {
   /**
-   * Starts `action` unless an action of this hook is still running, or started less than
-   * `DOUBLE_TAP_MS` ago; then the tap is ignored.
+   * Starts `action` unless an action of this hook is still running, or this is the second tap of
+   * a double tap within `DOUBLE_TAP_MS` of the last start; then the tap is ignored.
    * Resolves when the action has ended (at once for an ignored tap); what it throws goes to the
    * debug log.
    */
@@ -46,17 +45,44 @@ export interface ScreenAction {
 }
 
 /**
- * Two taps of one lane closer than this are a double tap: the second starts nothing, even when
- * the action of the first has ended already (a refusal answered at once). A timing of the touch
- * like the slides and fades, it runs at the motion scale.
+ * The second tap of a double tap that lands within this time of the lane's last start starts
+ * nothing, even when the action of the first tap has ended already (a refusal answered at once).
+ * A second tap is a click that counts 2 or more (`detail`), or a touch on the control the last
+ * touch hit, within this time of it.
  */
 export const DOUBLE_TAP_MS = 300;
 
+/** Whether the click being dispatched now, if any, is the second tap of a double tap. */
+let secondTap = false;
+let lastTouch: { target: EventTarget | null; at: number } | null = null;
+let followingClicks = false;
+
+function followClicks(): void {
+  if (followingClicks || typeof document === 'undefined') return;
+  followingClicks = true;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const touch = (event as PointerEvent).pointerType === 'touch';
+      const control = event.target instanceof Element ? event.target.closest('button, [role="button"], a') : null;
+      const again =
+        touch && lastTouch !== null && lastTouch.target === control && event.timeStamp - lastTouch.at < DOUBLE_TAP_MS;
+      if (touch) lastTouch = { target: control, at: event.timeStamp };
+      secondTap = event.detail >= 2 || again;
+      // Until the click's own work is done: its default action (a form's submit) runs after it.
+      setTimeout(() => {
+        secondTap = false;
+      }, 0);
+    },
+    true,
+  );
+}
 /** One lane of taps of the calling screen; a screen with independent actions takes one each. */
 export function useScreenAction(): ScreenAction {
   const alive = useAlive();
   const running = useRef(false);
   const lastStart = useRef(Number.NEGATIVE_INFINITY);
+  followClicks();
   return useMemo<ScreenAction>(() => {
     const scope = (): ActionScope => {
       const session = Global.sessionId();
@@ -81,7 +107,7 @@ export function useScreenAction(): ScreenAction {
       async run(action) {
         if (running.current) return;
         const now = performance.now();
-        if (now - lastStart.current < motionMs(DOUBLE_TAP_MS)) return;
+        if (secondTap && now - lastStart.current < DOUBLE_TAP_MS) return;
         lastStart.current = now;
         running.current = true;
         try {
