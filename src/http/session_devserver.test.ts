@@ -26,10 +26,12 @@ const devserver = devserverForFile({ resetEach: true, prepare: journal.install }
 let device: MemoryPlatform;
 
 async function dev(method: 'GET' | 'POST' | 'DELETE', path: string, body: unknown = null): Promise<unknown> {
+  // A hook that changes state takes a JSON body only.
+  const sent = body ?? (method === 'GET' ? null : {});
   const answer = await fetch(devserver.origin + path, {
     method,
-    headers: body === null ? {} : { 'content-type': 'application/json' },
-    body: body === null ? null : JSON.stringify(body),
+    headers: sent === null ? {} : { 'content-type': 'application/json' },
+    body: sent === null ? null : JSON.stringify(sent),
   });
   if (answer.status >= 300) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
   return answer.status === 204 ? null : answer.json();
