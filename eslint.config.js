@@ -4,7 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // The two wrappers of the client are enforced here: native plugins are reached only through
-// src/platform/, the network only through src/http/.
+// src/platform/, the network only through src/http/. Both, and the layers below, hold for an
+// `import('...')` as for an import declaration.
 const noCapacitor = {
   patterns: [
     {
@@ -15,19 +16,66 @@ const noCapacitor = {
 };
 const fetchMessage = 'Network I/O lives in src/http/.';
 
+/** A pattern of `group` (as no-restricted-imports reads it: a package and what lies below it) as a RegExp. */
+function groupRegex(glob) {
+  const body = glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replaceAll('*', '[^/]*');
+  return new RegExp(`^${body}(/.*)?$`, 'i');
+}
+
+// no-restricted-imports reads import declarations and `export ... from` only: this rule holds an
+// `import('...')` with a fixed source to the same patterns, so a lazily loaded module keeps the
+// same rules as one imported at once.
+const noRestrictedDynamicImports = {
+  meta: { type: 'problem', schema: false },
+  create(context) {
+    const [{ patterns = [] } = {}] = context.options;
+    const tests = patterns.map(({ regex, group, caseSensitive, message }) => ({
+      message,
+      matches:
+        regex === undefined
+          ? (source) => group.some((glob) => groupRegex(glob).test(source))
+          : (source) => new RegExp(regex, caseSensitive ? '' : 'i').test(source),
+    }));
+    const sourceOf = ({ source }) => {
+      if (source.type === 'Literal' && typeof source.value === 'string') return source.value;
+      if (source.type === 'TemplateLiteral' && source.expressions.length === 0) return source.quasis[0].value.cooked;
+      return null;
+    };
+    return {
+      ImportExpression(node) {
+        const source = sourceOf(node);
+        const hit = source === null ? undefined : tests.find(({ matches }) => matches(source));
+        if (hit !== undefined) {
+          context.report({
+            node,
+            message: `'${source}' import is restricted from being used by a pattern. ${hit.message}`,
+          });
+        }
+      },
+    };
+  },
+};
+const localRules = { plugins: { local: { rules: { 'no-restricted-dynamic-imports': noRestrictedDynamicImports } } } };
+
 // The layers of src/, lowest first: a module imports from its own layer and the layers below it.
 // `imports` matches a relative import of the layer as written from anywhere in src/.
 const LAYERS = [
   { name: 'entities', files: ['src/entities/**'], imports: 'entities/' },
   { name: 'generated', files: ['src/generated/**'], imports: 'generated/' },
+  // The build's settings, the route names and plain helpers that know nothing of the app.
   {
-    name: 'config/utils',
-    files: ['src/config.ts', 'src/config_defaults.ts', 'src/route_names.ts', 'src/utils/**'],
-    imports: '(config|config_defaults|route_names)$|utils/',
+    name: 'config/helpers',
+    files: ['src/config.ts', 'src/config_defaults.ts', 'src/route_names.ts', 'src/helpers/**'],
+    imports: '(config|config_defaults|route_names)$|helpers/',
   },
   { name: 'platform', files: ['src/platform/**'], imports: 'platform(/|$)' },
+  // The one slot of the toast and the loading indicator, shown from anywhere, the API client included.
+  { name: 'overlay slot', files: ['src/overlay_slot.ts'], imports: 'overlay_slot$' },
   { name: 'http', files: ['src/http/**'], imports: 'http/' },
   { name: 'global', files: ['src/global.ts'], imports: 'global$' },
+  // The app's services and tools on the profile, the platform and the API client: notifiers,
+  // unread count, badge, cache, push alias and consent, the theme and the toast call.
+  { name: 'utils', files: ['src/utils/**'], imports: 'utils/' },
   { name: 'ui/toolkit', files: ['src/ui/toolkit/**'], imports: 'toolkit/' },
   { name: 'ui/widgets', files: ['src/ui/widgets/**'], imports: 'widgets/' },
   // The screens: the splash, the tab shell and its tabs, the pages by feature. main.tsx, the entry,
@@ -35,14 +83,12 @@ const LAYERS = [
   {
     name: 'ui/page',
     files: ['src/ui/*', 'src/ui/tab/**', 'src/ui/page/**'],
-    imports: '(page|tab)/|(splash|Index|pages)$',
+    imports: '(page|tab)/|(splash|Index|routes)$',
   },
 ];
 
-// The imports of a higher layer that the design asks for, and the few a later move removes
-// ("later: ..."). Each entry gives the layer and the files it covers (a file is covered by one
-// entry at most), the imports it lets through and why.
-const OVERLAY = ['toolkit/overlay$', 'the one slot for the toast and the loading indicator is called from anywhere'];
+// The imports of a higher layer that the design asks for. Each entry gives the layer and the files
+// it covers (a file is covered by one entry at most), the imports it lets through and why.
 const LAYER_EXCEPTIONS = [
   {
     layer: 'entities',
@@ -50,49 +96,10 @@ const LAYER_EXCEPTIONS = [
     allow: [['generated/json/', 'each record class calls its own conversion routines, generated beside it']],
   },
   {
-    layer: 'config/utils',
-    files: ['src/utils/badge.ts', 'src/utils/cache.ts', 'src/utils/push_alias.ts'],
-    allow: [['platform$', 'the launcher badge, the cache sweep and the push alias are app services on the platform']],
-  },
-  {
-    layer: 'config/utils',
-    files: ['src/utils/push_consent.ts'],
-    allow: [
-      ['global$', "the push set-up waits for the agreement held in the user's profile"],
-      ['platform$', "the push SDK's collection is switched on through the platform once the user agrees"],
-    ],
-  },
-  {
-    layer: 'config/utils',
-    files: ['src/utils/profile_change_notifier.ts'],
-    allow: [['global$', 'the models through which screens follow the profile that Global owns']],
-  },
-  {
-    layer: 'config/utils',
-    files: ['src/utils/tools.ts'],
-    allow: [
-      ['global$', "the unread counts are read into the signed-in user's profile"],
-      ['http/endpoints/', 'the unread counts come from the message endpoints'],
-    ],
-  },
-  { layer: 'config/utils', files: ['src/utils/functions.ts'], allow: [OVERLAY] },
-  { layer: 'http', files: ['src/http/**'], ignores: ['src/http/kz_http_util.ts'], allow: [OVERLAY] },
-  {
     layer: 'http',
     files: ['src/http/kz_http_util.ts'],
     allow: [
-      OVERLAY,
       ['global$', "requests carry the token of the signed-in user's profile, and a refreshed token is saved there"],
-    ],
-  },
-  {
-    layer: 'ui/widgets',
-    files: ['src/ui/widgets/dialog/customerdialog.tsx'],
-    allow: [
-      [
-        'page/common/full_web_page$',
-        "the agreement's links open the app's one web page, a screen of its own in the common pages",
-      ],
     ],
   },
 ];
@@ -113,23 +120,28 @@ function restrictedImports(layer, allow) {
   return ['error', { patterns: [...capacitor, ...layerPatterns(layer, allow)] }];
 }
 
+/** The same rule for import declarations and for `import()`. */
+function importRules(option) {
+  return { 'no-restricted-imports': option, 'local/no-restricted-dynamic-imports': option };
+}
+
 // Tests stand outside the layers: they check a part inside the app around it.
 const TESTS = ['src/**/*.test.{ts,tsx}'];
 const layerRules = [
   ...LAYERS.map((layer) => ({
     files: layer.files,
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrictedImports(layer) },
+    rules: importRules(restrictedImports(layer)),
   })),
   ...LAYER_EXCEPTIONS.map(({ layer, files, ignores = [], allow }) => ({
     files,
     ignores: [...TESTS, ...ignores],
-    rules: {
-      'no-restricted-imports': restrictedImports(
+    rules: importRules(
+      restrictedImports(
         LAYERS.find(({ name }) => name === layer),
         allow,
       ),
-    },
+    ),
   })),
 ];
 
@@ -150,6 +162,7 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  localRules,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
@@ -162,7 +175,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': ['error', noCapacitor],
+      ...importRules(['error', noCapacitor]),
       'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
       'no-restricted-properties': [
         'error',
@@ -174,7 +187,7 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: importRules('off'),
   },
   ...layerRules,
   {

@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { storeBuild } from './scripts/store-build.mjs';
@@ -8,23 +8,6 @@ import { storeBuild } from './scripts/store-build.mjs';
 const devserver = `http://${process.env.DEVSERVER_HOST ?? '127.0.0.1'}:${process.env.DEVSERVER_PORT ?? '8080'}`;
 const proxied = ['/platform', '/sms', '/oss', '/__dev'];
 
-// index.html draws the splash picture before any script has run; the app's stylesheet goes below
-// it, where it holds up only what follows it (the app's root), not the picture's first paint.
-const stylesheetsAfterSplash: Plugin = {
-  name: 'stylesheets-after-splash',
-  transformIndexHtml: {
-    order: 'post',
-    handler(html) {
-      const links = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
-      const rest = links.reduce((text, link) => text.replace(link, ''), html);
-      return rest.replace(
-        /([ \t]*)<div id="root"><\/div>/,
-        (root, indent: string) => links.map((link) => indent + link.trim() + '\n').join('') + root,
-      );
-    },
-  },
-};
-
 // The end-to-end build (source maps, the toolkit's demo page) goes to a folder of its own, so a test
 // run never replaces the build that `npm start` serves from dist/.
 const E2E_OUT_DIR = 'dist-e2e';
@@ -33,7 +16,7 @@ const E2E_OUT_DIR = 'dist-e2e';
 // whole source); the other modes (e2e, development builds) keep them for readable stack traces.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), storeBuild(), stylesheetsAfterSplash, contentSecurityPolicyPlugin()],
+  plugins: [react(), storeBuild(), contentSecurityPolicyPlugin()],
   build: {
     outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist',
     sourcemap: mode !== 'production',

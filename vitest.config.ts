@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['test/setup.ts'],
+    // The console of a test (the client's request log above all) is printed when it fails.
+    silent: 'passed-only',
     testTimeout: 20_000,
     hookTimeout: 30_000,
   },

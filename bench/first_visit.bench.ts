@@ -5,7 +5,7 @@
 // for a while (as a user reads a screen before tapping on it) and the home carousel is between two
 // slides (a slide on the same thread as the tap would land in one visit and not the other).
 // "Painted" is the frame after the new page's <h1> with the screen's title entered the document.
-// Goal: on every screen the first visit takes at most 1.5x the second (median of the runs).
+// Goal: on every screen the first visit takes at most 1.25x the second (median of the runs).
 import type { Locator, Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,7 +18,7 @@ import { launchChromium, median } from './support';
 
 const RUNS = 21;
 const THROTTLING = 4;
-const GOAL = 1.5;
+const GOAL = 1.25;
 /** How long the network must stay quiet before a screen counts as read. */
 const QUIET_MS = 700;
 

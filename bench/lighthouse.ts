@@ -85,14 +85,20 @@ export async function lighthouse(url: string, runs: number): Promise<LighthouseR
   return result;
 }
 
-/** The lines of the result: score (against `goal` when there is one) and metrics, median [min–max]. */
+/**
+ * The lines of the result: score (against `goal`, which every run must reach, when there is one)
+ * and metrics, median [min–max].
+ */
 export function lighthouseLines(result: LighthouseResult, goal: number | null): string[] {
   const range = (values: number[], unit: string, digits = 0) =>
     values.length === 0
       ? 'not measured'
       : `${median(values).toFixed(digits)}${unit} [${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`;
   const scored = result.scores.filter((s): s is number => s !== null);
-  const verdict = goal === null ? '' : ` (goal ≥ ${goal}) ${median(scored) >= goal ? 'met' : 'MISSED'}`;
+  const verdict =
+    goal === null || scored.length === 0
+      ? ''
+      : ` (goal ≥ ${goal} in every run) ${Math.min(...scored) >= goal ? 'met' : 'MISSED'}`;
   const lines = [
     scored.length === result.scores.length
       ? `  performance score          ${range(scored, '')}${verdict}`

@@ -1,26 +1,40 @@
-// Start-up of the app against two references, in headless Chromium at 4x CPU throttling on a
-// 390 x 844 screen, each page loaded cold (new browser context) 7 times, the three interleaved:
-// - the limit: a blank React 19 page that only renders the splash picture (bench/reference/blank);
-// - the peer: the Ionic React tabs starter (IonApp, IonReactRouter, IonTabs with three tabs), its
-//   first tab showing the splash picture (bench/reference/ionic_tabs).
-// The two references have their own package.json and lock file and are installed here the first
-// time the benchmark runs; they are never dependencies of the app. All three are production builds
-// served gzip-compressed from loopback.
+// Start-up of the app against four references, in headless Chromium at 4x CPU throttling on a
+// 390 x 844 screen, each page loaded cold (new browser context) 7 times, all interleaved. How each
+// one paints the splash picture:
+// - the static limit (bench/reference/static): an index.html that draws only the picture, with no
+//   script at all, the physical limit of any start-up;
+// - the app: its index.html draws the picture before any script has run, and its splash screen
+//   takes the picture over once the app has started;
+// - blank React (bench/reference/blank): a React 19 page that renders only the picture, from
+//   script, the floor of a React start-up;
+// - an antd-mobile starter (bench/reference/antd_mobile): React 19, antd-mobile's NavBar and a
+//   TabBar with three tabs; the first tab's content is the picture, rendered from script;
+// - the Ionic React tabs starter (bench/reference/ionic_tabs): IonApp, IonReactRouter, IonTabs with
+//   three tabs; the first tab's IonContent is the picture, rendered from script.
+// The references have their own package.json and lock file and are installed here the first time
+// the benchmark runs; they are never dependencies of the app. All are production builds served
+// gzip-compressed from loopback.
 //
-// Figures: the entry script's gzip size, first contentful paint, and the time the splash picture
-// was painted (Element Timing of the <img elementtiming="splash">).
-// Goals: entry JS at most 1.3x the blank page, first paint at most 1.0x (the app's page draws the
-// splash picture itself, the blank page from script), each at most 0.5x the peer.
-// Then Lighthouse's mobile performance audit of the app (the sign-in page's start, splash first)
-// and of the blank page, 3 runs each (bench/lighthouse.ts). Goal: a score of at least 98.
-// Chromium counts no picture that covers the whole viewport as the largest contentful paint (it
-// takes it for a background), and the splash picture is all either page shows while Lighthouse
-// watches, so neither build as it ships can be scored. Each is audited a second time as a copy in
+// Figures: the entry JS (gzip -9: the app's entry script and the app it starts, each with the
+// chunks it imports statically; a reference's scripts in its index.html), first contentful
+// paint, the time the splash picture was painted (Element Timing of the <img elementtiming="splash">),
+// and the JS heap in use once the picture has been painted and once the start has settled (the
+// network quiet, the page idle, after a garbage collection).
+// Then Lighthouse's mobile performance audit of each (the app: the sign-in page's start, splash
+// first), 3 runs each (bench/lighthouse.ts). Chromium counts no picture that covers the whole
+// viewport as the largest contentful paint (it takes it for a background), and the splash picture
+// is all the app, the static page and the blank page show while Lighthouse watches, so none of them
+// can be scored as built (the app is audited as built to show it). Each is audited as a copy in
 // which the picture (in the app: index.html's and the splash screen's, which takes over from it)
 // stops one pixel short of the bottom of the screen, the only change: Chromium then counts it, and
-// that copy's score is the one held against the goal.
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// that copy's figures are the ones held against the goals. The peers' pictures lie between their
+// bars and count as they are.
+//
+// Goals (printed with the figures): first paint at most 1.2x the static limit's; entry JS at most
+// 1.2x the blank page's and 0.8x antd-mobile's; the heap after the start settles at most
+// antd-mobile's; a Lighthouse score of at least 98 in every run of the app's counted copy, and its
+// first contentful paint and largest contentful paint at most the blank page's (counted copies).
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,45 +42,43 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { build } from 'vite';
-import { lighthouse, lighthouseLines } from './lighthouse';
-import { launchChromium, median, serve } from './support';
+import { lighthouse, lighthouseLines, type LighthouseResult } from './lighthouse';
+import { buildReference, launchChromium, median, serve } from './support';
 
 const RUNS = 7;
 const THROTTLING = 4;
-const GOALS = { entryVsBlank: 1.3, paintVsBlank: 1.0, vsPeer: 0.5, lighthouse: 98 };
+const GOALS = { paintVsStatic: 1.2, entryVsBlank: 1.2, entryVsAntd: 0.8, lighthouse: 98 };
 const LIGHTHOUSE_RUNS = 3;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
-const splashPicture = path.join(repo, 'public/imgs/bg_welcome.png');
+
+interface Change {
+  file: RegExp;
+  from: string;
+  to: string;
+}
 
 interface Subject {
   label: string;
   dir: string;
-  /** Where the splash picture's height is set to the screen's: each text, and the same one pixel shorter. */
-  pictureHeight?: { file: RegExp; from: string; to: string }[];
+  /**
+   * Where the splash picture's height is set to the screen's: each text, and the same one pixel
+   * shorter. Absent: Chromium counts the picture as it is built.
+   */
+  pictureHeight?: Change[];
+  /** Audited by Lighthouse as built as well (when it has a counted copy). */
+  auditAsBuilt?: boolean;
+  /** The modules whose chunks (with their static imports) are the entry JS; absent: index.html's scripts. */
+  startModules?: string[];
 }
 
 interface Sample {
   fcp: number;
   splash: number;
-}
-
-function npm(args: string[], cwd: string): void {
-  execFileSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', args, { cwd, stdio: 'inherit' });
-}
-
-/** Installs (first run only) and builds a reference app; returns its build folder. */
-function buildReference(name: string): string {
-  const root = path.join(here, 'reference', name);
-  if (!existsSync(path.join(root, 'node_modules'))) {
-    console.log(`installing bench/reference/${name} (first run) …`);
-    npm(['ci', '--no-audit', '--no-fund'], root);
-  }
-  npm(['run', '--silent', 'build'], root);
-  const dist = path.join(root, 'dist');
-  copyFileSync(splashPicture, path.join(dist, 'bg_welcome.png'));
-  return dist;
+  /** JS heap in use, bytes. */
+  heapPainted: number;
+  heapSettled: number;
 }
 
 /**
@@ -88,11 +100,36 @@ async function countedCopy(subject: Subject, into: string): Promise<string> {
   return into;
 }
 
-function entryGzipBytes(dist: string): number {
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/**
+ * The entry JS, gzip -9: with `startModules`, the chunks of those modules in the build's manifest
+ * and every chunk they import statically; else every script index.html loads (module scripts) or
+ * preloads (modulepreload).
+ */
+function entryGzipBytes(dist: string, startModules?: string[]): number {
+  if (startModules !== undefined) {
+    const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; imports?: string[] }
+    >;
+    const files = new Set<string>();
+    const visit = (key: string) => {
+      const chunk = manifest[key];
+      if (chunk === undefined) throw new Error(`${dist}: no chunk of ${key} in the manifest`);
+      if (files.has(chunk.file)) return;
+      files.add(chunk.file);
+      for (const imported of chunk.imports ?? []) visit(imported);
+    };
+    startModules.forEach(visit);
+    return [...files].reduce((sum, file) => sum + gzipped(path.join(dist, file)), 0);
+  }
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  if (src === undefined) throw new Error(`${dist}: no entry script in index.html`);
-  return gzipSync(readFileSync(path.join(dist, src.replace(/^\.?\//, ''))), { level: 9 }).length;
+  const scripts = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((match) => match[1]);
+  return [...new Set(scripts)].reduce((sum, src) => sum + gzipped(path.join(dist, src.replace(/^\.?\//, ''))), 0);
 }
 
 async function load(browser: Browser, origin: string): Promise<Sample> {
@@ -110,35 +147,49 @@ async function load(browser: Browser, origin: string): Promise<Sample> {
         }
       }).observe({ type: 'element', buffered: true });
     });
-    await page.goto(origin + '/');
+    const heap = async () => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    await page.goto(origin + '/', { waitUntil: 'commit' });
     await page.waitForFunction(
       () =>
         (window as unknown as { splashPainted: number | null }).splashPainted !== null &&
         performance.getEntriesByName('first-contentful-paint').length > 0,
       null,
-      { timeout: 60_000 },
+      { timeout: 60_000, polling: 'raf' },
     );
-    return await page.evaluate(() => ({
+    const heapPainted = await heap();
+    const painted = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       splash: (window as unknown as { splashPainted: number }).splashPainted,
     }));
+    // Settled: no request for half a second, then two idle periods of the page, then a collection.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 2000 }), { timeout: 2000 }),
+        ),
+    );
+    await cdp.send('HeapProfiler.collectGarbage');
+    return { ...painted, heapPainted, heapSettled: await heap() };
   } finally {
     await context.close();
   }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const mb = (values: number[]) =>
+  `${(median(values) / 1048576).toFixed(1)} MB [${(Math.min(...values) / 1048576).toFixed(1)}–${(Math.max(...values) / 1048576).toFixed(1)}]`;
 const ms = (values: number[]) =>
   `${median(values).toFixed(0)} ms [${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`;
-const verdict = (value: number, goal: number) =>
-  `${value.toFixed(2)}x (goal ≤ ${goal}x) ${value <= goal ? 'met' : 'MISSED'}`;
+const goalLine = (label: string, value: number, goal: number, unit = 'x') =>
+  `  ${label.padEnd(46)} ${value.toFixed(2)}${unit} (goal ≤ ${goal}${unit}) ${value <= goal ? 'met' : 'MISSED'}`;
 
 const appDist = await mkdtemp(path.join(tmpdir(), 'kz-startup-'));
 const browser = await launchChromium();
 const servers: { close(): Promise<void> }[] = [];
 const copies: string[] = [];
 try {
-  await build({ root: repo, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+  await build({ root: repo, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true, manifest: true } });
   const subjects: Subject[] = [
     {
       label: 'app',
@@ -152,14 +203,26 @@ try {
           to: 'height:`calc(100% - 1px)`,objectFit:`cover`,objectPosition',
         },
       ],
+      auditAsBuilt: true,
+      // The page's entry script, and the app it imports once the splash picture has been painted.
+      startModules: ['index.html', 'src/main.tsx'],
+    },
+    {
+      label: 'static limit',
+      dir: buildReference('static'),
+      pictureHeight: [
+        { file: /^index\.html$/, from: 'height: 100vh; object-fit', to: 'height: calc(100vh - 1px); object-fit' },
+      ],
     },
     {
       label: 'blank React',
       dir: buildReference('blank'),
       pictureHeight: [{ file: /\.js$/, from: 'height:`100vh`', to: 'height:`calc(100vh - 1px)`' }],
     },
+    { label: 'antd-mobile', dir: buildReference('antd_mobile') },
     { label: 'Ionic tabs', dir: buildReference('ionic_tabs') },
   ];
+  const [app, limit, blank, antd, ionic] = [0, 1, 2, 3, 4];
   const origins: string[] = [];
   for (const subject of subjects) {
     const served = await serve(subject.dir, { gzip: true });
@@ -171,10 +234,10 @@ try {
     for (let i = 0; i < subjects.length; i++) samples[i].push(await load(browser, origins[i]));
   }
 
-  const entry = subjects.map((s) => entryGzipBytes(s.dir));
-  const fcp = samples.map((list) => list.map((s) => s.fcp));
-  const splash = samples.map((list) => list.map((s) => s.splash));
-  const column = (text: string) => text.padEnd(26);
+  const entry = subjects.map((s) => entryGzipBytes(s.dir, s.startModules));
+  const of = (key: keyof Sample) => samples.map((list) => list.map((s) => s[key]));
+  const [fcp, splash, heapPainted, heapSettled] = [of('fcp'), of('splash'), of('heapPainted'), of('heapSettled')];
+  const column = (text: string) => text.padEnd(24);
   console.log(
     `start-up, ${THROTTLING}x CPU throttling, 390x844, ${RUNS} cold loads each (interleaved), median [min–max]`,
   );
@@ -182,32 +245,61 @@ try {
   console.log(column('entry JS (gzip -9)') + entry.map((b) => column(kb(b))).join(''));
   console.log(column('first contentful paint') + fcp.map((v) => column(ms(v))).join(''));
   console.log(column('splash picture painted') + splash.map((v) => column(ms(v))).join(''));
+  console.log(column('JS heap, painted') + heapPainted.map((v) => column(mb(v))).join(''));
+  console.log(column('JS heap, settled') + heapSettled.map((v) => column(mb(v))).join(''));
 
-  const [app, blank, peer] = [0, 1, 2];
-  console.log('ratios of the app');
-  console.log(`  entry JS vs blank page     ${verdict(entry[app] / entry[blank], GOALS.entryVsBlank)}`);
-  console.log(`  entry JS vs Ionic peer     ${verdict(entry[app] / entry[peer], GOALS.vsPeer)}`);
   const paint = (i: number) => median(fcp[i]);
-  console.log(`  first paint vs blank page  ${verdict(paint(app) / paint(blank), GOALS.paintVsBlank)}`);
-  console.log(`  first paint vs Ionic peer  ${verdict(paint(app) / paint(peer), GOALS.vsPeer)}`);
-  const picture = (i: number) => median(splash[i]);
-  console.log(`  splash painted vs blank    ${(picture(app) / picture(blank)).toFixed(2)}x`);
-  console.log(`  splash painted vs peer     ${(picture(app) / picture(peer)).toFixed(2)}x`);
+  console.log('goals of the app');
+  console.log(goalLine('first paint vs the static limit', paint(app) / paint(limit), GOALS.paintVsStatic));
+  console.log(goalLine('entry JS vs blank React', entry[app] / entry[blank], GOALS.entryVsBlank));
+  console.log(goalLine('entry JS vs antd-mobile', entry[app] / entry[antd], GOALS.entryVsAntd));
+  console.log(goalLine('JS heap settled vs antd-mobile', median(heapSettled[app]) / median(heapSettled[antd]), 1));
+  console.log('other ratios of the app');
+  for (const i of [blank, antd, ionic]) {
+    console.log(`  first paint vs ${subjects[i].label}`.padEnd(49) + `${(paint(app) / paint(i)).toFixed(2)}x`);
+  }
+  console.log(`  entry JS vs Ionic tabs`.padEnd(49) + `${(entry[app] / entry[ionic]).toFixed(2)}x`);
 
-  for (const i of [app, blank]) {
+  const counted: (LighthouseResult | null)[] = subjects.map(() => null);
+  for (let i = 0; i < subjects.length; i++) {
     const subject = subjects[i];
-    console.log(`Lighthouse mobile, ${subject.label} as built, ${LIGHTHOUSE_RUNS} runs, median [min–max]`);
-    for (const line of lighthouseLines(await lighthouse(origins[i] + '/', LIGHTHOUSE_RUNS), null)) console.log(line);
+    const title = (what: string) =>
+      `Lighthouse mobile, ${subject.label} ${what}, ${LIGHTHOUSE_RUNS} runs, median [min–max]`;
+    const goal = i === app ? GOALS.lighthouse : null;
+    if (subject.pictureHeight === undefined) {
+      console.log(title('as built'));
+      const result = await lighthouse(origins[i] + '/', LIGHTHOUSE_RUNS);
+      counted[i] = result;
+      for (const line of lighthouseLines(result, goal)) console.log(line);
+      continue;
+    }
+    if (subject.auditAsBuilt) {
+      console.log(title('as built'));
+      for (const line of lighthouseLines(await lighthouse(origins[i] + '/', LIGHTHOUSE_RUNS), null)) console.log(line);
+    }
     const copy = await countedCopy(subject, `${appDist}-lcp${i}`);
     copies.push(copy);
-    const counted = await serve(copy, { gzip: true });
-    servers.push(counted);
+    const copyServer = await serve(copy, { gzip: true });
+    servers.push(copyServer);
+    console.log(title('with the picture 1 px short of the screen'));
+    const result = await lighthouse(copyServer.origin + '/', LIGHTHOUSE_RUNS);
+    counted[i] = result;
+    for (const line of lighthouseLines(result, goal)) console.log(line);
+  }
+  const metric = (i: number, name: 'first-contentful-paint' | 'largest-contentful-paint') => {
+    const values = counted[i]?.metrics[name] ?? [];
+    return values.length === 0 ? NaN : median(values);
+  };
+  console.log('Lighthouse goals of the app (counted copies, simulated slow 4G)');
+  for (const [name, label] of [
+    ['first-contentful-paint', 'first contentful paint'],
+    ['largest-contentful-paint', 'largest contentful paint'],
+  ] as const) {
+    const [mine, theirs] = [metric(app, name), metric(blank, name)];
     console.log(
-      `Lighthouse mobile, ${subject.label} with the picture 1 px short of the screen, ${LIGHTHOUSE_RUNS} runs, median [min–max]`,
+      `  ${`${label} vs blank React`.padEnd(46)} ${mine.toFixed(0)} ms against ${theirs.toFixed(0)} ms ` +
+        `(goal: at most) ${mine <= theirs ? 'met' : 'MISSED'}`,
     );
-    const goal = i === app ? GOALS.lighthouse : null;
-    for (const line of lighthouseLines(await lighthouse(counted.origin + '/', LIGHTHOUSE_RUNS), goal))
-      console.log(line);
   }
 } finally {
   await browser.close();

@@ -1,8 +1,11 @@
-// What the browser benchmarks share: a static server on loopback, Chromium, medians.
-import { createReadStream } from 'node:fs';
+// What the browser benchmarks share: a static server on loopback, Chromium, medians, the
+// reference apps of bench/reference/.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createGzip } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -76,4 +79,28 @@ export function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (executablePath === null) throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium');
   return chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const splashPicture = path.join(here, '../public/imgs/bg_welcome.png');
+
+function npm(args: string[], cwd: string): void {
+  execFileSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', args, { cwd, stdio: 'inherit' });
+}
+
+/**
+ * Installs (first run only: each reference has its own package.json and lock file, never
+ * dependencies of the app) and builds the reference app bench/reference/<name>, with the splash
+ * picture beside its index.html; returns its build folder.
+ */
+export function buildReference(name: string): string {
+  const root = path.join(here, 'reference', name);
+  if (!existsSync(path.join(root, 'node_modules'))) {
+    console.log(`installing bench/reference/${name} (first run) …`);
+    npm(['ci', '--no-audit', '--no-fund'], root);
+  }
+  npm(['run', '--silent', 'build'], root);
+  const dist = path.join(root, 'dist');
+  copyFileSync(splashPicture, path.join(dist, 'bg_welcome.png'));
+  return dist;
 }

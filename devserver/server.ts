@@ -12,6 +12,7 @@ import { faultHooks } from './dev/faults';
 import { smsHooks } from './dev/sms_hooks';
 import { platformHooks } from './dev/platform_hooks';
 import { longDataHooks } from './dev/long_data';
+import { ConsoleLog, consoleLogHooks } from './dev/console_log';
 import { platformApi } from './platform/index';
 import { smsService } from './sms/index';
 import { ossBucket } from './oss/index';
@@ -19,7 +20,10 @@ import { ossBucket } from './oss/index';
 export interface DevserverOptions {
   /** Folder of the built client served at "/"; default dist/ of the repository. */
   distDir?: string;
-  /** Print one line per request and the service's own lines (SMS codes, uploads) to the console. */
+  /**
+   * Print one line per request and the service's own lines (SMS codes, uploads) to the console,
+   * and keep them for GET /__dev/log.
+   */
   log?: boolean;
   /** Serve the test hooks under /__dev/ (default true); see devserver/dev/guard.ts for who may call them. */
   devHooks?: boolean;
@@ -40,12 +44,20 @@ export type DevLog = (line: string) => void;
 export async function buildServer(options: DevserverOptions = {}): Promise<FastifyInstance> {
   // Closing ends every connection, also those of answers still held back by a fault.
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  const log: DevLog = options.log ? (line) => console.log(`[devserver] ${line}`) : () => {};
+  const kept = new ConsoleLog();
+  const log: DevLog = options.log
+    ? (line) => {
+        kept.add(line);
+        console.log(`[devserver] ${line}`);
+      }
+    : () => {};
   app.decorate('devLog', log);
   app.decorate('dev', new DevRegistry(log));
 
   if (options.log) {
     app.addHook('onResponse', async (request, reply) => {
+      // The reads of the log itself would only fill it.
+      if (request.url.startsWith('/__dev/log')) return;
       log(`${request.method} ${request.url} ${reply.statusCode}`);
     });
   }
@@ -67,6 +79,7 @@ export async function buildServer(options: DevserverOptions = {}): Promise<Fasti
     await app.register(smsHooks, { prefix: '/__dev' });
     await app.register(platformHooks, { prefix: '/__dev' });
     await app.register(longDataHooks, { prefix: '/__dev' });
+    await app.register(consoleLogHooks, { prefix: '/__dev', log: kept });
   }
   await app.register(homePages, { prefix: '/platform' });
   await app.register(platformApi, { prefix: '/platform' });

@@ -1,8 +1,15 @@
-// This file checks the console guard itself, so its first test takes the unguarded `test`: the
-// messages it causes on purpose would fail it.
+// This file checks the console guard itself, so it takes the unguarded `test`: the messages it
+// causes on purpose would fail it.
+import { execFile } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
-import { test as guarded, watchConsole } from './console_guard';
+import { watchConsole } from './console_guard';
 import { addFault } from './support';
+
+const execFileAsync = promisify(execFile);
+const require = createRequire(import.meta.url);
 
 /** The app's page (a bare page of the devserver would also ask for a favicon it does not have). */
 const APP = '/';
@@ -93,10 +100,48 @@ test('the guard reports the warnings, errors, throws and failed requests no entr
   await second.context().close();
 });
 
-guarded('a warning fails the guarded test that caused it', async ({ page }) => {
-  guarded.fail();
-  await page.goto(APP);
-  const warned = logged(page, 'warning', 'unexplained');
-  await page.evaluate(() => console.warn('an unexplained warning'));
-  await warned;
+// eslint-disable-next-line no-empty-pattern -- Playwright reads a test's fixtures from its first parameter's pattern
+test('a warning fails the guarded test that caused it, whose report carries the devserver log', async ({}, testInfo) => {
+  // The guarded test runs in a Playwright run of its own, so that its failure is this test's finding.
+  const { stdout } = await execFileAsync(
+    process.execPath,
+    [
+      require.resolve('@playwright/test/cli'),
+      'test',
+      '--config',
+      fileURLToPath(new URL('./console_guard_probe.config.ts', import.meta.url)),
+    ],
+    {
+      env: {
+        ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('TEST_'))),
+        PROBE_BASE_URL: testInfo.project.use.baseURL,
+        PROBE_OUTPUT_DIR: testInfo.outputPath('probe'),
+      },
+    },
+  ).catch((failed: { stdout?: string }) => ({ stdout: failed.stdout ?? '' }));
+  const report = JSON.parse(stdout) as ProbeReport;
+  const results = report.suites.flatMap((suite) => suite.specs).flatMap((spec) => spec.tests.flatMap((t) => t.results));
+  expect(results).toHaveLength(1);
+  const [result] = results;
+  expect(result.status).toBe('failed');
+  const message = result.errors.map((error) => error.message ?? '').join('\n');
+  expect(message).toContain('console messages that no entry of EXPECTED_CONSOLE (e2e/console_guard.ts) explains');
+  expect(message).toContain('warning: an unexplained warning');
+  const log = result.attachments.find((attachment) => attachment.name === 'devserver log');
+  expect(Buffer.from(log?.body ?? '', 'base64').toString()).toMatch(/^GET \/ 200$/m);
 });
+
+/** What the JSON reporter writes, as far as this test reads it. */
+interface ProbeReport {
+  suites: {
+    specs: {
+      tests: {
+        results: {
+          status: string;
+          errors: { message?: string }[];
+          attachments: { name: string; body?: string }[];
+        }[];
+      }[];
+    }[];
+  }[];
+}

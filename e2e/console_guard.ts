@@ -1,12 +1,6 @@
 import path from 'node:path';
-import {
-  test as base,
-  type Browser,
-  type BrowserContext,
-  type ConsoleMessage,
-  type Request,
-  type WebError,
-} from '@playwright/test';
+import { type Browser, type BrowserContext, type ConsoleMessage, type Request, type WebError } from '@playwright/test';
+import { test as base } from './request_log';
 
 // Every e2e test takes `test` from here: it fails when a page of the test, in any of its browser
 // contexts, writes a warning or an error to the console, gives Chromium's advice on a form, throws,

@@ -55,6 +55,52 @@ test('the page draws the splash picture itself, before any script has run', asyn
 
 declare global {
   interface Window {
+    bootTimes: { picturePainted: number | null; appMounted: number | null };
+  }
+}
+
+test("the app's code is fetched once the page's splash picture has loaded, and runs after it was painted", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.bootTimes = { picturePainted: null, appMounted: null };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number; element: Element | null })[]) {
+        if (entry.element?.closest('#boot-splash')) window.bootTimes.picturePainted ??= entry.renderTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+    new MutationObserver((_, observer) => {
+      if (document.getElementById('root')?.firstChild) {
+        window.bootTimes.appMounted = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const response = await page.goto('/');
+  const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec((await response?.text()) ?? '')?.[1];
+  expect(entry).toBeDefined();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const { picture, code, times } = await page.evaluate(() => {
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      picture: resources.find((r) => r.name.endsWith('/imgs/bg_welcome.png'))!.responseEnd,
+      code: resources
+        .filter((r) => /\/assets\/[^/]+\.(js|css)$/.test(r.name))
+        .map((r) => ({ path: new URL(r.name).pathname, start: r.startTime })),
+      times: window.bootTimes,
+    };
+  });
+  // Only the small entry script comes before the picture; the app's code and styles after it.
+  const later = code.filter((r) => r.path !== '/' + entry);
+  expect(later.length).toBeGreaterThan(0);
+  for (const r of later) expect(r.start, r.path).toBeGreaterThanOrEqual(picture);
+  expect(times.picturePainted).not.toBeNull();
+  expect(times.appMounted).not.toBeNull();
+  expect(times.appMounted!).toBeGreaterThan(times.picturePainted!);
+});
+
+declare global {
+  interface Window {
     splashFrames: boolean[];
   }
 }

@@ -3,7 +3,7 @@ import { Global, PASSWORD_KEY, PROFILE_KEY } from './global';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from './platform';
 import { UserInfoEntity } from './entities/user_info_entity';
 import { TokenEntity } from './entities/token_entity';
-import { debugLogLines } from './utils/debug_log';
+import { debugLogLines } from './helpers/debug_log';
 
 let mem: MemoryPlatform;
 

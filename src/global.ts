@@ -4,7 +4,7 @@ import { decodeJson, encodeJson, isJsonObject } from './generated/json/base/json
 import { platform, type PreferenceStore } from './platform';
 import { loggedErrorText } from './http/redact';
 import { currentSession, isCurrentSession, nextSession } from './http/session';
-import { clearDebugLog, debugLog, errorText } from './utils/debug_log';
+import { clearDebugLog, debugLog, errorText } from './helpers/debug_log';
 
 /** Preference key of the profile document. */
 export const PROFILE_KEY = 'profile';

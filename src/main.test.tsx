@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { _initJPush, hasRoute, routeMap } from './main';
-import { ROUTE_NAMES } from './route_names';
+import { routeNames } from './route_names';
 import { Global, PROFILE_KEY } from './global';
 import type { MemoryPlatform } from './platform';
-import { debugLogLines } from './utils/debug_log';
+import { debugLogLines } from './helpers/debug_log';
 import { pushAlias, setPushAlias, deletePushAlias } from './utils/push_alias';
 import { freshInstallation } from '../test/profile';
+import { ROUTE_NAMES } from '../test/route_names';
 
 let mem: MemoryPlatform;
 beforeEach(async () => {
@@ -17,18 +18,26 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('route table', () => {
   it('answers exactly the route names', () => {
-    expect(ROUTE_NAMES).toHaveLength(11);
-    expect(new Set(ROUTE_NAMES).size).toBe(ROUTE_NAMES.length);
-    expect(Object.keys(routeMap).sort()).toEqual([...ROUTE_NAMES].sort());
-    for (const name of ROUTE_NAMES) expect(hasRoute(name)).toBe(true);
+    expect([...routeNames()].sort()).toEqual([...ROUTE_NAMES].sort());
+    expect(Object.keys(routeMap).sort()).toEqual([...routeNames()].sort());
+    for (const name of routeNames()) expect(hasRoute(name)).toBe(true);
   });
 
-  it.each(['setting ', 'Setting', 'order_progress_list_page', '', 'constructor', '__proto__', 'toString'])(
-    'does not answer %j',
-    (name) => {
-      expect(hasRoute(name)).toBe(false);
-    },
-  );
+  it.each([
+    'setting ',
+    'Setting',
+    'order_progress_list_page',
+    '',
+    'constructor',
+    '__proto__',
+    'toString',
+    // Pages that are pushed with their arguments, never opened by a name from the server.
+    'index',
+    'login',
+    'company_list',
+  ])('does not answer %j', (name) => {
+    expect(hasRoute(name)).toBe(false);
+  });
 });
 
 describe('push set-up', () => {

@@ -1,47 +1,26 @@
-import { StrictMode, useEffect, type ReactElement } from 'react';
+import { StrictMode, useEffect, type CSSProperties, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { config } from './config';
 import { initPlatform, platform, type PushMessage } from './platform';
-import { debugLog } from './utils/debug_log';
+import { debugLog } from './helpers/debug_log';
 import { initPushOnAgreement } from './utils/push_consent';
 import { MessageControlModel, NotifiersProvider, UserModel, type Notifiers } from './utils/profile_change_notifier';
 import { NavigatorHost, type RouteTable } from './ui/toolkit/navigator';
-import { isRouteName, type RouteName } from './route_names';
+import { isRouteName, routeNames, type RouteName } from './route_names';
 import { OverlayHost } from './ui/toolkit/overlay';
 import { useScreenLoad } from './ui/toolkit/screen_load';
 import { SplashPage, dismissBootSplash } from './ui/splash';
-import {
-  AboutUsPage,
-  ChangePassWordPage,
-  ChangePhonePage,
-  DestoryUserPage,
-  FeedBackPage,
-  HelpCenterPage,
-  MyApprovePage,
-  MyAuthorityPage,
-  MyCompanyPage,
-  OrderProgressListPage,
-  SettingPage,
-} from './ui/pages';
-import { AppTheme } from './utils/apptheme';
+import { routes } from './ui/routes';
+import { AppTheme, ControlColors } from './utils/apptheme';
 import './main.css';
 
-/** The screens that open by name. Looked up by exact name only: no inherited keys. */
+/** The screens that open by name, from the app's route table. Looked up by exact name only: no inherited keys. */
 export const routeMap: RouteTable = Object.freeze(
-  Object.assign(Object.create(null) as object, {
-    my_company: () => <MyCompanyPage />,
-    my_authority: () => <MyAuthorityPage />,
-    my_approve: () => <MyApprovePage />,
-    feed_back: () => <FeedBackPage />,
-    setting: () => <SettingPage />,
-    change_phone: () => <ChangePhonePage />,
-    change_password: () => <ChangePassWordPage />,
-    help_center: () => <HelpCenterPage />,
-    about_us: () => <AboutUsPage />,
-    destroy_user: () => <DestoryUserPage />,
-    order_progress_List_page: (title: string) => <OrderProgressListPage title={title} />,
-  } satisfies RouteTable),
+  Object.assign(
+    Object.create(null) as object,
+    Object.fromEntries(routeNames().map((name) => [name, routes[name].page])),
+  ) as RouteTable,
 );
 
 /** True when `name` is one of the route names, compared as exact text. */
@@ -114,7 +93,10 @@ export function MyApp({ notifiers, initial }: { notifiers: Notifiers; initial?: 
   });
   return (
     <NotifiersProvider notifiers={notifiers}>
-      <div className="app-root" style={{ background: AppTheme.bgGrey }}>
+      <div
+        className="app-root"
+        style={{ background: AppTheme.bgGrey, '--kz-page-shadow': ControlColors.pageShadow } as CSSProperties}
+      >
         <NavigatorHost initial={initial ?? <SplashPage />} routes={routeMap} pageBackground={AppTheme.bgGrey} />
         <OverlayHost />
       </div>

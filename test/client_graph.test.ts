@@ -85,4 +85,30 @@ describe('the client graph', () => {
       importers.map((file) => relative(root, file)).filter((file) => !file.startsWith('src/platform/native/')),
     ).toEqual(['src/platform/index.ts']);
   });
+
+  it('ties no screens into an import circle: they open each other by name, through the route table', () => {
+    const ui = sourceFiles(join(root, 'src/ui'));
+    const edges = new Map(
+      ui.map((file) => [
+        file,
+        specifiers(readFileSync(file, 'utf8'))
+          .map((specifier) => resolveModule(file, specifier))
+          .filter((next): next is string => next !== null && next.includes('/src/ui/')),
+      ]),
+    );
+    // Depth first: a module met again while it is still on the path closes a circle.
+    const circles: string[] = [];
+    const done = new Set<string>();
+    const visit = (file: string, path: string[]) => {
+      if (path.includes(file)) {
+        circles.push([...path.slice(path.indexOf(file)), file].map((f) => relative(root, f)).join(' → '));
+        return;
+      }
+      if (done.has(file)) return;
+      for (const next of edges.get(file) ?? []) visit(next, [...path, file]);
+      done.add(file);
+    };
+    for (const file of ui) visit(file, []);
+    expect(circles).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { debugLogLines } from '../src/utils/debug_log';
+import { debugLogLines } from '../src/helpers/debug_log';
 
 // What component tests need to watch the client's requests to the devserver's platform: the
 // bodies it sent (from the client's debug log) and canned or failing answers (the fault hook).
@@ -12,17 +12,17 @@ export function postedBodies(path: string): unknown[] {
     .map((text) => (text === 'null' ? null : (JSON.parse(text) as unknown)));
 }
 
-/** Makes the next request of `method` `path` (any path of the devserver) answer or fail as `spec` says. */
+/** Makes the next request of `method` `path` (any path of the devserver) answer or fail as `fault` describes. */
 export async function devFault(
   origin: string,
   method: 'GET' | 'POST',
   path: string,
-  spec: Record<string, unknown>,
+  fault: Record<string, unknown>,
 ): Promise<void> {
   const answer = await fetch(origin + '/__dev/faults', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method, path, ...spec }),
+    body: JSON.stringify({ method, path, ...fault }),
   });
   if (answer.status !== 201) throw new Error(`fault not accepted: ${answer.status} ${await answer.text()}`);
 }
@@ -32,9 +32,9 @@ export function platformFault(
   origin: string,
   method: 'GET' | 'POST',
   path: string,
-  spec: Record<string, unknown>,
+  fault: Record<string, unknown>,
 ): Promise<void> {
-  return devFault(origin, method, '/platform' + path, spec);
+  return devFault(origin, method, '/platform' + path, fault);
 }
 
 /** The next request of `method` `path` is answered with a successful envelope holding `data`. */

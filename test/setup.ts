@@ -1,9 +1,11 @@
 import { configure } from '@testing-library/dom';
 import { afterEach } from 'vitest';
-import { clearDebugLog } from '../src/utils/debug_log';
+import { clearDebugLog } from '../src/helpers/debug_log';
 import { resetConfig } from '../src/config';
 import { provideCookieJar } from '../src/http/cookies';
 import { setMotionScale } from '../src/ui/toolkit/motion';
+// Screens open each other by name: the route table hands its pages over when imported, as main.tsx imports it.
+import '../src/ui/routes';
 import { jarCookies } from './cookie_jar';
 
 // A screen's first draw may wait for its lazily loaded chunk and for the devserver; on a busy
@@ -22,3 +24,12 @@ afterEach(() => {
   clearDebugLog();
   resetConfig();
 });
+
+// happy-dom's window writes a browser's network notes ("GET … 404 (Not Found)") to the console it
+// was made with, Node's own, past Vitest's, which keeps a test's console until the test fails.
+const nodeConsole = (await import('node:console')).default;
+if (nodeConsole !== console) {
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    nodeConsole[method] = (...args: unknown[]) => console[method](...args);
+  }
+}

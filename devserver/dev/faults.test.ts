@@ -142,8 +142,8 @@ describe('managing faults', () => {
     ['a fault that does nothing', { path: PAGE }],
     ['a body without a status', { path: PAGE, body: 'x', delayMs: 10 }],
     ['a dropped connection with a status', { path: PAGE, drop: true, status: 500 }],
-  ])('refuses %s', async (_, spec) => {
-    const response = await addFault(spec);
+  ])('refuses %s', async (_, fault) => {
+    const response = await addFault(fault);
     expect(response.status).toBe(400);
     expect(((await response.json()) as { error: string }).error).toEqual(expect.any(String));
     expect((await fetch(server.origin + PAGE)).status).toBe(200);

@@ -34,11 +34,11 @@ const FIELDS = new Set(['method', 'path', 'status', 'body', 'contentType', 'dela
 /** Reads a fault from a request body; a text describes the first mistake. */
 function parseFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'the body must be a JSON object';
-  const spec = input as Record<string, unknown>;
-  const unknownField = Object.keys(spec).find((name) => !FIELDS.has(name));
+  const fields = input as Record<string, unknown>;
+  const unknownField = Object.keys(fields).find((name) => !FIELDS.has(name));
   if (unknownField !== undefined) return `unknown field "${unknownField}"`;
 
-  const { method, path, status, body, contentType, drop } = spec;
+  const { method, path, status, body, contentType, drop } = fields;
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
     return '"path" must be a path beginning with "/", without a query';
   }
@@ -53,9 +53,9 @@ function parseFault(input: unknown): Fault | string {
     return '"contentType" must be a non-empty text';
   }
   if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be a boolean';
-  const delayMs = wholeNumber(spec.delayMs, 0, MAX_WAIT_MS, 0);
-  const stallBodyMs = wholeNumber(spec.stallBodyMs, 0, MAX_WAIT_MS, 0);
-  const times = wholeNumber(spec.times, 1, Number.MAX_SAFE_INTEGER, 1);
+  const delayMs = wholeNumber(fields.delayMs, 0, MAX_WAIT_MS, 0);
+  const stallBodyMs = wholeNumber(fields.stallBodyMs, 0, MAX_WAIT_MS, 0);
+  const times = wholeNumber(fields.times, 1, Number.MAX_SAFE_INTEGER, 1);
   if (delayMs === null) return `"delayMs" must be an integer from 0 to ${MAX_WAIT_MS}`;
   if (stallBodyMs === null) return `"stallBodyMs" must be an integer from 0 to ${MAX_WAIT_MS}`;
   if (times === null) return '"times" must be a positive integer';

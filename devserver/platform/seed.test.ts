@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { verifyPassword } from './passwords';
 import { loadSeed, seedDir } from './seed';
+import { ROUTE_NAMES } from '../../test/route_names';
 
 // The seed tables hold together: every reference resolves and every code has its picture.
 
@@ -19,19 +20,6 @@ const FUNCTIONS: Record<string, [name: string, group: string]> = {
   fpgl: ['发票管理', '财务管理'],
 };
 const MESSAGE_TYPES: Record<string, string> = { xtxx: '系统消息', spxx: '审批消息', ddxx: '订单消息' };
-const ROUTES = [
-  'my_company',
-  'my_authority',
-  'my_approve',
-  'feed_back',
-  'setting',
-  'change_phone',
-  'change_password',
-  'help_center',
-  'about_us',
-  'destroy_user',
-  'order_progress_List_page',
-];
 
 describe('seed data', () => {
   it('names functions and message types by codes whose icons exist', () => {
@@ -39,7 +27,9 @@ describe('seed data', () => {
       expect(FUNCTIONS[f.sCode], f.sCode).toEqual([f.sName, f.sGroupName]);
       expect(existsSync(path.join(imgs, `ic_${f.sCode}.png`)), f.sCode).toBe(true);
       // Only order progress opens a screen; the others name no route of the client.
-      expect(f.sPageName !== null && ROUTES.includes(f.sPageName), f.sCode).toBe(f.sCode === 'ddjd');
+      expect(f.sPageName !== null && (ROUTE_NAMES as readonly string[]).includes(f.sPageName), f.sCode).toBe(
+        f.sCode === 'ddjd',
+      );
     }
     for (const t of seed.messageTypes) {
       expect(MESSAGE_TYPES[t.messageTypeCode]).toBe(t.messageType);

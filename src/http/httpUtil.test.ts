@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { devserverForFile } from '../../test/devserver';
 import { setConfig } from '../config';
 import { memoryPlatform, setPlatform } from '../platform';
-import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
-import { debugLogLines } from '../utils/debug_log';
+import { clearOverlay, overlaySlot } from '../overlay_slot';
+import { debugLogLines } from '../helpers/debug_log';
 import { CAPTCHA_PATH, HttpUtil, SEND_CODE_PATH } from './httpUtil';
 import { json, localServer, refusedOrigin, type LocalServer } from '../../test/test_servers';
 

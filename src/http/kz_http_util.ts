@@ -9,8 +9,8 @@ import {
   type JsonValue,
 } from '../generated/json/base/json_codec';
 import { platform } from '../platform';
-import { dismissLoading, showLoading, showToast } from '../ui/toolkit/overlay';
-import { debugLog, errorText } from '../utils/debug_log';
+import { dismissLoading, showLoading, showToast } from '../overlay_slot';
+import { debugLog, errorText } from '../helpers/debug_log';
 import { rewritesPath } from './api_path';
 import { loggedErrorText, redactText } from './redact';
 import { nextSession, SessionCall } from './session';

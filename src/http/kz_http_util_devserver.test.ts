@@ -6,8 +6,8 @@ import type { TokenEntity } from '../entities/token_entity';
 import { isJsonObject, type JsonValue } from '../generated/json/base/json_codec';
 import { Global } from '../global';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
-import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
-import { debugLogLines } from '../utils/debug_log';
+import { clearOverlay, overlaySlot } from '../overlay_slot';
+import { debugLogLines } from '../helpers/debug_log';
 import { apiPath, KZHttpUtil } from './kz_http_util';
 
 // The client against the platform stand-in: real tokens, bearer checks, envelopes and injected faults.

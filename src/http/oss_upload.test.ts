@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { devserverForFile } from '../../test/devserver';
 import { readConfig, setConfig } from '../config';
 import { memoryPlatform, setPlatform, type MemoryPlatform, type PickedImage } from '../platform';
-import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
-import { debugLogLines } from '../utils/debug_log';
+import { clearOverlay, overlaySlot } from '../overlay_slot';
+import { debugLogLines } from '../helpers/debug_log';
 import { OssUpload } from './oss_upload';
 import { localServer, refusedOrigin, type LocalServer } from '../../test/test_servers';
 
@@ -153,11 +153,11 @@ describe('upload', () => {
   });
 
   describe('time limits', () => {
-    async function storageFault(spec: Record<string, unknown>): Promise<void> {
+    async function storageFault(fault: Record<string, unknown>): Promise<void> {
       const answer = await fetch(devserver.origin + '/__dev/faults', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ method: 'POST', path: '/oss', ...spec }),
+        body: JSON.stringify({ method: 'POST', path: '/oss', ...fault }),
       });
       expect(answer.status).toBe(201);
     }

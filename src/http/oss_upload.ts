@@ -4,11 +4,11 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { config } from '../config';
 import type { PickedImage } from '../platform';
 import { platform } from '../platform';
-import { dismissLoading, showLoading } from '../ui/toolkit/overlay';
-import { debugLog } from '../utils/debug_log';
+import { dismissLoading, showLoading } from '../overlay_slot';
+import { debugLog } from '../helpers/debug_log';
 import { SessionCall } from './session';
 import { send } from './transport';
-import { bytesToBase64 } from '../utils/base64';
+import { bytesToBase64 } from '../helpers/base64';
 
 // Picture upload straight to the storage bucket: a browser-form PostObject with a POST policy
 // signed by HMAC-SHA1 (signature version 1). The signature is computed here in plain code, not by

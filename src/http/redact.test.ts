@@ -4,7 +4,7 @@ import { setConfig } from '../config';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../generated/json/base/json_codec';
 import { Global } from '../global';
 import { memoryPlatform, setPlatform } from '../platform';
-import { clearDebugLog, debugLogLines } from '../utils/debug_log';
+import { clearDebugLog, debugLogLines } from '../helpers/debug_log';
 import { KZHttpUtil } from './kz_http_util';
 import { redactText } from './redact';
 import { localServer, type LocalServer } from '../../test/test_servers';

@@ -5,7 +5,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../generated/json/base/json_codec';
-import { errorText } from '../utils/debug_log';
+import { errorText } from '../helpers/debug_log';
 
 // Credentials never reach the debug log: the values of these members are replaced, at any depth,
 // in every body that is logged. Keys are compared without regard to letter case, so the profile's

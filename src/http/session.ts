@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../helpers/debug_log';
 
 // Every request of the app belongs to the session it was started in: the span from one sign-in
 // (or start of the app) to the next sign-out, destruction or sign-in. A request whose session has

@@ -5,8 +5,8 @@ import { signIn, SEED_USER, type SeedUser } from '../../test/session';
 import { setConfig } from '../config';
 import { Global } from '../global';
 import { memoryPlatform, setPlatform, type MemoryPlatform, type PickedImage } from '../platform';
-import { clearOverlay, overlaySlot } from '../ui/toolkit/overlay';
-import { debugLogLines } from '../utils/debug_log';
+import { clearOverlay, overlaySlot } from '../overlay_slot';
+import { debugLogLines } from '../helpers/debug_log';
 import { changePassword, requestToken, savePerfectUserInfo } from './endpoints/user';
 import { CAPTCHA_PATH, HttpUtil } from './httpUtil';
 import { apiPath, KZHttpUtil } from './kz_http_util';
@@ -26,12 +26,12 @@ const devserver = devserverForFile({ resetEach: true, prepare: journal.install }
 let device: MemoryPlatform;
 
 async function dev(method: 'GET' | 'POST' | 'DELETE', path: string, body: unknown = null): Promise<unknown> {
-  // A hook that changes state takes a JSON body only.
-  const sent = body ?? (method === 'GET' ? null : {});
+  // The hooks that change state take JSON only, an empty object when there is nothing to say.
+  const json = method === 'GET' ? null : JSON.stringify(body ?? {});
   const answer = await fetch(devserver.origin + path, {
     method,
-    headers: sent === null ? {} : { 'content-type': 'application/json' },
-    body: sent === null ? null : JSON.stringify(sent),
+    headers: json === null ? {} : { 'content-type': 'application/json' },
+    body: json,
   });
   if (answer.status >= 300) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
   return answer.status === 204 ? null : answer.json();

@@ -5,7 +5,7 @@ import { _initJPush } from '../main';
 import { resetConfig, setConfig } from '../config';
 import { Global } from '../global';
 import { freshInstallation } from '../../test/profile';
-import { debugLogLines } from '../utils/debug_log';
+import { debugLogLines } from '../helpers/debug_log';
 import { agreementGiven, agreementWithdrawn, initPushOnAgreement, resetPushOnAgreement } from '../utils/push_consent';
 import type { PlatformName } from './detection';
 import { memoryPlatform, platform, setPlatform } from './index';

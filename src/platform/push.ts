@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../helpers/debug_log';
 
 /** A push message as the SDK hands it over: a map. */
 export type PushMessage = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { memoryPreferences, type MemoryPreferences } from './preferences';
-import { base64ToBytes, bytesToBase64 } from '../utils/base64';
+import { base64ToBytes, bytesToBase64 } from '../helpers/base64';
 
 /** Secure credential storage: small secrets by key, never kept in clear text. */
 export interface SecureStorage {

@@ -11,7 +11,7 @@ import { MessageControlModel, NotifiersProvider, UserModel } from '../utils/prof
 import { renderScreen, unmountScreen } from '../../test/render';
 import { SplashPage, _loginedTimeOut, nextAfterSplash } from './splash';
 import { navigator } from './toolkit/navigator';
-import { IndexPage, LoginPage } from './pages';
+import { pageCode, pageOf } from '../route_names';
 import { freshInstallation } from '../../test/profile';
 
 const NOW = 1_800_000_000_000;
@@ -53,15 +53,15 @@ describe('the seven-day rule', () => {
   });
 
   it.each([
-    ['signed in, token fresh', true, NOW - SEVEN_DAYS, IndexPage],
-    ['signed in, token run out', true, NOW - SEVEN_DAYS - 1, LoginPage],
-    ['signed in without a token', true, null, LoginPage],
-    ['signed out', false, NOW, LoginPage],
+    ['signed in, token fresh', true, NOW - SEVEN_DAYS, 'index'],
+    ['signed in, token run out', true, NOW - SEVEN_DAYS - 1, 'login'],
+    ['signed in without a token', true, null, 'login'],
+    ['signed out', false, NOW, 'login'],
   ])('%s leads to the right screen and leaves the profile as it was', (_name, logined, receivedAt, page) => {
     signedIn(receivedAt);
     Global.profile.logined = logined;
     const before = JSON.stringify(Global.profile.toJson());
-    expect(nextAfterSplash().type).toBe(page);
+    expect(nextAfterSplash().type).toBe(pageOf(page as 'index' | 'login').type);
     expect(JSON.stringify(Global.profile.toJson())).toBe(before);
   });
 });
@@ -86,7 +86,7 @@ describe('SplashPage', () => {
     expect(get).toHaveBeenCalledWith(config().apiBaseUrl + '/Home/PrivacyPolicy', false);
     // The sign-in screen's code, fetched with the request, has come before the 3 s are over (the
     // fake clock runs ahead of the real fetch).
-    await LoginPage.preload();
+    await pageCode('login').preload();
     await act(() => vi.advanceTimersByTimeAsync(2400));
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(100 + 400));

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
 import { Global } from '../global';
 import { platform } from '../platform';
 import { navigator, useOnRemove } from './toolkit/navigator';
-import { IndexPage, LoginPage } from './pages';
+import { pageCode, pageOf } from '../route_names';
 
 const SPLASH_MS = 3000;
 const SIGN_IN_LIFETIME_MS = 604_800_000;
@@ -29,7 +29,7 @@ function signedIn(): boolean {
 }
 
 export function nextAfterSplash() {
-  return signedIn() ? <IndexPage /> : <LoginPage />;
+  return signedIn() ? pageOf('index') : pageOf('login');
 }
 
 /**
@@ -55,7 +55,7 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     if (Global.profile.firstNetCheck === true) void _checkNet();
-    void (signedIn() ? IndexPage : LoginPage).preload();
+    void pageCode(signedIn() ? 'index' : 'login').preload();
   }, []);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, argbToCss } from './apptheme';
+import { AppTheme, ControlColors, argbToCss } from './apptheme';
 import { createMaterialColor, shadeKeys, type ShadeKey } from './functions';
 import { getStatusColor } from './tools';
 
@@ -98,5 +98,17 @@ describe('AppTheme', () => {
   it('cannot be changed', () => {
     expect(Object.isFrozen(AppTheme)).toBe(true);
     expect(Object.isFrozen(AppTheme.textBlack14)).toBe(true);
+  });
+});
+
+describe('the control colours', () => {
+  it.each([
+    ['selectionRule', '#E5E5E5'],
+    ['drop', '#9E9E9E'],
+    ['toast', 'rgba(0, 0, 0, 0.9)'],
+    ['spinnerTrack', 'rgba(153, 153, 153, 0.25)'],
+    ['pageShadow', 'rgba(0, 0, 0, 0.08)'],
+  ] as const)('%s is %s', (name, css) => {
+    expect(ControlColors[name]).toBe(css);
   });
 });

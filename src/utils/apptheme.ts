@@ -115,3 +115,30 @@ export const AppTheme = Object.freeze({
   themeSubtitle: textStyle('rgba(0, 0, 0, 0.87)', 16),
   themeTitleSmall: textStyle('rgba(0, 0, 0, 0.87)', 14, 500),
 });
+
+/** `color` at opacity `alpha` (0 to 1) as CSS. */
+function translucent(color: ArgbColor, alpha: number): string {
+  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${alpha})`;
+}
+
+/**
+ * The colours of the toolkit's own controls (title bar, tab bar, picker, carousel, refresh list,
+ * toast and loading indicator, text field, page slide) that the palette above does not name: the
+ * two greys only the controls use, and the palette's colours seen through. The controls take
+ * every other colour from `AppTheme` by its name: the toolkit has no colour of its own.
+ */
+export const ControlColors = Object.freeze({
+  /** The lines around the picker's chosen row. */
+  selectionRule: argbToCss(0xffe5e5e5),
+  /** The water drop of the pull-down header. */
+  drop: argbToCss(0xff9e9e9e),
+  /** The spinner's track on a light ground, and on the toast's dark ground. */
+  spinnerTrack: translucent(argb.colorTextGreyLight, 0.25),
+  spinnerTrackOnDark: translucent(argb.white, 0.25),
+  /** The toast's and the loading indicator's box. */
+  toast: translucent(argb.black, 0.9),
+  /** The shadow of the refresh indicator, the rule above the tab bar, the shadow of a page sliding in. */
+  indicatorShadow: translucent(argb.black, 0.25),
+  tabBarRule: translucent(argb.black, 0.06),
+  pageShadow: translucent(argb.black, 0.08),
+});

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../helpers/debug_log';
 
 /** Sets the launcher badge to the unread count through the push SDK; 0 clears it. */
 export function setAppBadge(count: number): void {

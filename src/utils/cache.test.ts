@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, setPlatform, type FsEntry, type MemoryPlatform } from '../platform';
 import { memoryTempDirectory, type MemoryTempDirectory } from '../platform/temp_dir';
-import { debugLogLines } from './debug_log';
+import { debugLogLines } from '../helpers/debug_log';
 import { _getTotalSizeOfFilesInDir, _renderSize, clearCache, delDir, loadCache } from './tools';
 
 let device: MemoryPlatform;

@@ -1,5 +1,5 @@
 import { platform, type FsEntry } from '../platform';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../helpers/debug_log';
 
 // The cache operations of the settings page: "cache" is everything under the app's temporary
 // directory. The walks go one entry at a time, each awaited before the next.

@@ -1,4 +1,4 @@
-import { showToast as showOverlayToast } from '../ui/toolkit/overlay';
+import { showToast as showOverlayToast } from '../overlay_slot';
 import type { ArgbColor } from './apptheme';
 
 // Small helpers every part of the app uses: the toast and the colour swatch of the theme.

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { debugLog } from './debug_log';
+import { debugLog } from '../helpers/debug_log';
 
 /** The push alias of a user: the user id with every "-" removed. */
 export function pushAlias(userId: string): string {

@@ -1,6 +1,6 @@
 import { Global } from '../global';
 import { platform } from '../platform';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../helpers/debug_log';
 
 // The push SDK collects device identifiers from its set-up on, so the set-up waits for the user's
 // agreement to the privacy policy: it runs when the root is first shown if the profile already

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../generated/json/base/json_codec';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../helpers/debug_log';
 import { KZHttpUtil } from '../kz_http_util';
 
 // What the endpoint functions share: the page of a paged list, the indicator option, how an

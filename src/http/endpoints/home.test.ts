@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { itSendsAndReads, onlyList, SEED_USER_ID, standInForFile } from '../../../test/endpoint_cases';
 import { FunctionEntity } from '../../entities/function_entity';
-import { overlaySlot } from '../../ui/toolkit/overlay';
+import { overlaySlot } from '../../overlay_slot';
 import { getFunctionList, requestPrivacyPolicy } from './home';
 
 const standIn = standInForFile();

@@ -3,7 +3,7 @@ import { itSendsAndReads, onlyList, SEED_USER_ID, standInForFile } from '../../.
 import { platformAnswer } from '../../../test/platform_requests';
 import { SpecificMessageEntity } from '../../entities/specific_message_entity';
 import { TypeMessageEntity } from '../../entities/type_message_entity';
-import { debugLogLines } from '../../utils/debug_log';
+import { debugLogLines } from '../../helpers/debug_log';
 import {
   clearMessages,
   deleteMessage,

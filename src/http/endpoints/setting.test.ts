@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { itSendsAndReads, only, standInForFile } from '../../../test/endpoint_cases';
 import { platformAnswer } from '../../../test/platform_requests';
 import { VersionEntity } from '../../entities/version_entity';
-import { debugLogLines } from '../../utils/debug_log';
+import { debugLogLines } from '../../helpers/debug_log';
 import { getVersion } from './setting';
 
 const standIn = standInForFile();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { itSendsAndReads, smsCodeFor, standInForFile } from '../../../test/endpoint_cases';
 import { devFault } from '../../../test/platform_requests';
 import { setConfig } from '../../config';
-import { overlaySlot } from '../../ui/toolkit/overlay';
+import { overlaySlot } from '../../overlay_slot';
 import { newCaptcha, sendCode, type Captcha } from './sms';
 
 const standIn = standInForFile({ signedIn: false });

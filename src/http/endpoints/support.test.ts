@@ -10,7 +10,7 @@ import {
 import { platformAnswer } from '../../../test/platform_requests';
 import { AboutEntity } from '../../entities/about_entity';
 import { HelpEntity } from '../../entities/help_entity';
-import { debugLogLines } from '../../utils/debug_log';
+import { debugLogLines } from '../../helpers/debug_log';
 import { getAbout, getHelpList, sendFeedback } from './support';
 
 const standIn = standInForFile();

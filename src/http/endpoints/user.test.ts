@@ -14,7 +14,7 @@ import { PerfectUserInfoEntity } from '../../entities/perfect_user_info_entity';
 import { TokenEntity } from '../../entities/token_entity';
 import { UserInfoEntity } from '../../entities/user_info_entity';
 import type { JsonValue } from '../../generated/json/base/json_codec';
-import { overlaySlot } from '../../ui/toolkit/overlay';
+import { overlaySlot } from '../../overlay_slot';
 import {
   changePassword,
   changePhoneNumber,

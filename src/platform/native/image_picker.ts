@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes } from '../../utils/base64';
+import { base64ToBytes } from '../../helpers/base64';
 import type { ImagePicker } from '../image_picker';
 
 export const nativeImagePicker = {

@@ -11,7 +11,7 @@ import { AppTheme } from '../../utils/apptheme';
 import { INDICATOR_TRIGGER } from '../toolkit/refresh_indicator';
 import { FALLBACK_ICON } from '../widgets/local_icon';
 import { devserverForFile } from '../../../test/devserver';
-import { debugLogLines } from '../../utils/debug_log';
+import { debugLogLines } from '../../helpers/debug_log';
 import { DROPPED } from '../../http/session';
 import { freshInstallation } from '../../../test/profile';
 import { renderScreen, unmountScreen, tapAtRest } from '../../../test/render';

@@ -8,6 +8,7 @@ import { useScreenLoad } from '../toolkit/screen_load';
 import { FunctionGrid } from '../widgets/function_tile';
 import { PageNoData } from '../widgets/tip/page_no_data';
 import './app_page.css';
+import { TabTitle } from './tab_title';
 
 /** Group name to the group's functions; groups in the order of their first function. */
 type GroupedFunctions = ReadonlyMap<string, readonly FunctionEntity[]>;
@@ -77,9 +78,7 @@ export function AppPage() {
 
   return (
     <div data-testid="app-page" className="app-page" style={{ background: AppTheme.primaryColor }}>
-      <div className="app-page-title" style={AppTheme.textBlackBold}>
-        全部应用
-      </div>
+      <TabTitle text="全部应用" className="app-page-title" />
       <RefreshIndicator
         onRefresh={_refreshFunction}
         backgroundColor={AppTheme.colorTheme}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import sharp from 'sharp';
 import { AppTheme } from '../../utils/apptheme';
-import { clearDebugLog, debugLogLines } from '../../utils/debug_log';
+import { clearDebugLog, debugLogLines } from '../../helpers/debug_log';
 import { freshInstallation } from '../../../test/profile';
 import { renderScreen, unmountScreen } from '../../../test/render';
 import { BANNER_DOTS, HomePage } from './home_page';

@@ -1,10 +1,11 @@
 import { FunctionEntity } from '../../entities/function_entity';
 import { AppTheme } from '../../utils/apptheme';
 import { PageNoData } from '../widgets/tip/page_no_data';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../helpers/debug_log';
 import { Carousel } from '../toolkit/carousel';
 import { FunctionGrid } from '../widgets/function_tile';
 import './home_page.css';
+import { TabTitle } from './tab_title';
 
 const BANNERS = ['imgs/banner_demo2.png', 'imgs/banner_demo.png', 'imgs/banner_demo1.png'] as const;
 /** The words each banner picture shows: its title and the line below it. */
@@ -48,9 +49,7 @@ export function HomePage() {
 
   return (
     <div data-testid="home-page" className="home-page" style={{ background: AppTheme.primaryColor }}>
-      <div className="home-page-title" style={AppTheme.textBlackBold}>
-        澜拓智慧
-      </div>
+      <TabTitle text="澜拓智慧" className="home-page-title" />
       <Carousel
         images={BANNERS}
         alts={BANNER_TEXTS}

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Global } from '../../global';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../../utils/profile_change_notifier';
 import { MessageControlEntity } from '../../entities/message_control_entity';
-import { debugLogLines } from '../../utils/debug_log';
+import { debugLogLines } from '../../helpers/debug_log';
 import { devserverForFile } from '../../../test/devserver';
 import { RequestJournal } from '../../../test/request_journal';
 import { renderScreen, unmountScreen } from '../../../test/render';

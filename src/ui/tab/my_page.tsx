@@ -3,14 +3,15 @@ import { UserInfoEntity } from '../../entities/user_info_entity';
 import { getUser } from '../../http/endpoints/user';
 import { AppTheme } from '../../utils/apptheme';
 import { useMessageControlModel, useUserModel, type UserModel } from '../../utils/profile_change_notifier';
+import { pageOf } from '../../route_names';
 import { navigator } from '../toolkit/navigator';
 import { useScreenLoad } from '../toolkit/screen_load';
 import { NetworkImage } from '../toolkit/network_image';
 import { Chevron } from '../widgets/chevron';
 import { InkWell } from '../widgets/ink_well';
 import { MyItem } from '../widgets/my_item';
-import { MessageTypeListPage, ModifyUserInfoPage } from '../pages';
 import './my_page.css';
+import { TabTitle } from './tab_title';
 
 const AVATAR = 'imgs/avatar.png';
 
@@ -71,15 +72,13 @@ export function MyPage() {
   return (
     <div className="my-page" style={{ background: AppTheme.white }}>
       <div className="my-page-header">
-        <div className="my-page-title" style={{ ...AppTheme.textBlackBold, fontSize: 30 }}>
-          我的
-        </div>
+        <TabTitle text="我的" large className="my-page-title" />
         <InkWell
           circular
           // The dot alone says nothing to a screen reader: the label says it too.
           label={unread >= 1 ? '系统消息，有未读消息' : '系统消息'}
           testId="message-button"
-          onTap={() => void navigator.push(<MessageTypeListPage />)}
+          onTap={() => void navigator.push(pageOf('message_type_list'))}
           // 10 around the picture as drawn; the ripple and the hit area reach 2 further (44 × 44).
           style={{ padding: 12, margin: -2, background: AppTheme.white, position: 'relative' }}
         >
@@ -95,7 +94,7 @@ export function MyPage() {
       </div>
       <InkWell
         testId="user-card"
-        onTap={() => void navigator.push(<ModifyUserInfoPage />)}
+        onTap={() => void navigator.push(pageOf('modify_user_info'))}
         style={{ display: 'flex', alignItems: 'center', padding: 20, background: AppTheme.white }}
       >
         <Avatar user={user} />

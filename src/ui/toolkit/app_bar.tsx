@@ -3,6 +3,7 @@ import { BackArrowIcon } from './icons';
 import { useCanPop, useClosePage } from './navigator';
 import './toolkit.css';
 import './tap_target.css';
+import { AppTheme } from '../../utils/apptheme';
 
 export interface AppBarProps {
   /** Shown centred; a text is drawn in the bar's title style. */
@@ -30,8 +31,8 @@ export function AppBar({
   actions,
   leading,
   onBack,
-  backgroundColor = '#ffffff',
-  foregroundColor = '#000000',
+  backgroundColor = AppTheme.white,
+  foregroundColor = AppTheme.black,
   toolbarHeight = 56,
 }: AppBarProps) {
   const canPop = useCanPop();

@@ -13,7 +13,7 @@ describe('Carousel', () => {
     const pictures = [...screen.getByTestId('carousel').querySelectorAll('img')];
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual(banners);
     const dots = screen.getAllByTestId('carousel-dot');
-    expect(dots.map((d) => d.style.background)).toEqual(['#2E7BFC', '#ffffff', '#ffffff']);
+    expect(dots.map((d) => d.style.background)).toEqual(['#2E7BFC', '#FFFFFF', '#FFFFFF']);
     expect([dots[0].style.width, dots[0].style.height]).toEqual(['10px', '10px']);
   });
 

@@ -2,6 +2,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { usePageInFront } from './navigator';
+import { AppTheme } from '../../utils/apptheme';
 
 export interface CarouselProps {
   /** Asset paths or addresses of the pictures, in order. */
@@ -50,8 +51,8 @@ export function Carousel({
   intervalMs = 3000,
   fit = 'cover',
   background,
-  activeDotColor = '#2E7BFC',
-  dotColor = '#ffffff',
+  activeDotColor = AppTheme.colorTheme,
+  dotColor = AppTheme.white,
   dotBacking,
   onTap,
 }: CarouselProps) {

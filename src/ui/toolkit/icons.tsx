@@ -1,3 +1,5 @@
+import { AppTheme } from '../../utils/apptheme';
+
 // The toolkit's own line icons, drawn in the current text colour unless given a colour.
 
 interface IconProps {
@@ -14,7 +16,7 @@ export function BackArrowIcon({ size = 24, color = 'currentColor' }: IconProps) 
 }
 
 /** Two arrows chasing each other round a circle: the pull-to-refresh sign. */
-export function RefreshArrowsIcon({ size = 15, color = '#ffffff' }: IconProps) {
+export function RefreshArrowsIcon({ size = 15, color = AppTheme.white }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <g fill="none" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round">

@@ -31,7 +31,7 @@ describe('toast', () => {
     const toast = screen.getByRole('status');
     expect(toast.textContent).toBe('连接超时');
     const style = getComputedStyle(toast);
-    expect(style.color).toBe('rgb(255, 255, 255)');
+    expect(style.color).toBe('#FFFFFF');
     expect(style.fontSize).toBe('15px');
     expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0.9)');
     expect(style.borderRadius).toBe('5px');

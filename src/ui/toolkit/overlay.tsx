@@ -1,89 +1,22 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { platform } from '../../platform';
+import { overlaySlot, subscribeOverlay } from '../../overlay_slot';
 import { Spinner } from './spinner';
 import './toolkit.css';
 import './overlay.css';
+import { AppTheme, ControlColors } from '../../utils/apptheme';
 
-// The toast and the loading indicator share one slot. The slot lives in this module, not in the
-// host component, so that any module (the API client included) can show and dismiss before the
-// host is mounted or without React at all; the host only draws what the slot holds.
-
-/** How long a toast stays, counted from the call that showed it. */
-export const TOAST_DURATION_MS = 2000;
-
-/** Handed out by each `showLoading`; only its own dismissal takes that indicator away. */
-export type LoadingToken = number & { readonly __loadingToken: unique symbol };
-
-export type OverlaySlot =
-  { kind: 'empty' } | { kind: 'toast'; text: string; id: number } | { kind: 'loading'; token: LoadingToken };
-
-const EMPTY: OverlaySlot = { kind: 'empty' };
-
-let slot: OverlaySlot = EMPTY;
-let cancelToastTimer: (() => void) | null = null;
-let nextToastId = 1;
-let nextLoadingToken = 1;
-const listeners = new Set<() => void>();
-
-function setSlot(next: OverlaySlot): void {
-  slot = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function stopToastTimer(): void {
-  cancelToastTimer?.();
-  cancelToastTimer = null;
-}
-
-/**
- * Shows `text` centred on the screen for 2 seconds and returns at once. Whatever the slot showed
- * (the loading indicator or an earlier toast) goes away at once; a new toast restarts the 2 seconds.
- */
-export function showToast(text: string): void {
-  stopToastTimer();
-  const id = nextToastId++;
-  setSlot({ kind: 'toast', text, id });
-  cancelToastTimer = platform().clock.setTimeout(() => {
-    cancelToastTimer = null;
-    if (slot.kind === 'toast' && slot.id === id) setSlot(EMPTY);
-  }, TOAST_DURATION_MS);
-}
-
-/**
- * Shows the loading indicator until `dismissLoading` with the token returned; a toast on screen
- * goes away at once. An indicator already up passes to this show: the earlier show's dismissal
- * no longer takes it away.
- */
-export function showLoading(): LoadingToken {
-  stopToastTimer();
-  const token = nextLoadingToken++ as LoadingToken;
-  setSlot({ kind: 'loading', token });
-  return token;
-}
-
-/**
- * Takes away the loading indicator that `token`'s show put up, if it is still on screen; a toast
- * that replaced it, or the indicator of a later show, stays.
- */
-export function dismissLoading(token: LoadingToken): void {
-  if (slot.kind === 'loading' && slot.token === token) setSlot(EMPTY);
-}
-
-/** Empties the slot at once (the whole stack replaced, a test that starts afresh). */
-export function clearOverlay(): void {
-  stopToastTimer();
-  if (slot.kind !== 'empty') setSlot(EMPTY);
-}
-
-/** What the slot shows now (for code that must not show a second indicator, and for tests). */
-export function overlaySlot(): OverlaySlot {
-  return slot;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+// The toolkit's overlay: the slot shared by the toast and the loading indicator (src/overlay_slot.ts),
+// callable from anywhere, and the host that draws it above every screen.
+export {
+  TOAST_DURATION_MS,
+  clearOverlay,
+  dismissLoading,
+  overlaySlot,
+  showLoading,
+  showToast,
+  type LoadingToken,
+  type OverlaySlot,
+} from '../../overlay_slot';
 
 // Neither the toast nor the indicator blocks the screen underneath: an indicator that is never
 // dismissed (a web page that never finishes loading) must not lock the app.
@@ -102,8 +35,8 @@ const toastStyle: CSSProperties = {
   maxWidth: '80%',
   padding: '15px 20px',
   borderRadius: 5,
-  backgroundColor: 'rgba(0, 0, 0, 0.9)',
-  color: 'rgb(255, 255, 255)',
+  backgroundColor: ControlColors.toast,
+  color: AppTheme.white,
   fontSize: 15,
   lineHeight: 1.4,
   textAlign: 'center',
@@ -119,13 +52,13 @@ const loadingStyle: CSSProperties = {
   width: 70,
   height: 70,
   borderRadius: 5,
-  backgroundColor: 'rgba(0, 0, 0, 0.9)',
+  backgroundColor: ControlColors.toast,
   animation: 'kz-overlay-in 150ms ease-out',
 };
 
 /** Draws the slot above every screen; mount it once, after the navigator. */
 export function OverlayHost() {
-  const current = useSyncExternalStore(subscribe, overlaySlot, overlaySlot);
+  const current = useSyncExternalStore(subscribeOverlay, overlaySlot, overlaySlot);
   if (current.kind === 'empty') return null;
   return (
     <div className="kz-toolkit" style={slotStyle} data-testid="overlay">
@@ -136,7 +69,7 @@ export function OverlayHost() {
         </div>
       ) : (
         <div style={loadingStyle} data-testid="loading-indicator">
-          <Spinner size={36} strokeWidth={3} color="#ffffff" trackColor="rgba(255, 255, 255, 0.25)" />
+          <Spinner size={36} strokeWidth={3} color={AppTheme.white} trackColor={ControlColors.spinnerTrackOnDark} />
         </div>
       )}
     </div>

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { showBottomSheet } from './dialog';
+import { AppTheme, ControlColors } from '../../utils/apptheme';
 
 export interface PickerOptions<T> {
   title: string;
@@ -54,7 +55,7 @@ function Wheel<T>({ options, close }: { options: PickerOptions<T>; close: (resul
   return (
     <div
       data-testid="picker"
-      style={{ background: '#ffffff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      style={{ background: AppTheme.white, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
       onKeyDown={(event) => {
         if (event.key === 'ArrowDown') choose(selected + 1);
         else if (event.key === 'ArrowUp') choose(selected - 1);
@@ -65,12 +66,12 @@ function Wheel<T>({ options, close }: { options: PickerOptions<T>; close: (resul
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          borderBottom: '1px solid #F5F5F5',
+          borderBottom: `1px solid ${AppTheme.bgGrey}`,
         }}
       >
-        {button(cancelText, '#666666', () => close(null))}
-        <span style={{ fontSize: 16, color: '#333333', fontWeight: 600 }}>{title}</span>
-        {button(confirmText, '#2E7BFC', () => close(items.length === 0 ? null : items[selected]))}
+        {button(cancelText, AppTheme.colorTextGrey, () => close(null))}
+        <span style={{ fontSize: 16, color: AppTheme.colorTextBlack, fontWeight: 600 }}>{title}</span>
+        {button(confirmText, AppTheme.colorTheme, () => close(items.length === 0 ? null : items[selected]))}
       </div>
       <div style={{ position: 'relative', height: ROW * VISIBLE_ROWS }}>
         <div
@@ -81,8 +82,8 @@ function Wheel<T>({ options, close }: { options: PickerOptions<T>; close: (resul
             right: 0,
             top: PAD,
             height: ROW,
-            borderTop: '1px solid #E5E5E5',
-            borderBottom: '1px solid #E5E5E5',
+            borderTop: `1px solid ${ControlColors.selectionRule}`,
+            borderBottom: `1px solid ${ControlColors.selectionRule}`,
             boxSizing: 'border-box',
             pointerEvents: 'none',
           }}
@@ -115,7 +116,7 @@ function Wheel<T>({ options, close }: { options: PickerOptions<T>; close: (resul
                 textAlign: 'center',
                 scrollSnapAlign: 'center',
                 fontSize: index === selected ? 17 : 15,
-                color: index === selected ? '#000000' : '#999999',
+                color: index === selected ? AppTheme.black : AppTheme.colorTextGreyLight,
                 cursor: 'pointer',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { debugLog, errorText } from '../../utils/debug_log';
+import { debugLog, errorText } from '../../helpers/debug_log';
 import { afterMotion } from './motion';
 import { PULL_SCROLLER_STYLE, usePullGesture } from './pull_gesture';
 import { Spinner } from './spinner';
 import './toolkit.css';
+import { AppTheme, ControlColors } from '../../utils/apptheme';
 
 // A scrolling area that refreshes when pulled down at its top: a disc with a circular spinner
 // comes down over the content (which stays where it is), spins while the refresh runs and shrinks
@@ -35,8 +36,8 @@ export interface RefreshIndicatorProps {
 export function RefreshIndicator({
   onRefresh,
   children,
-  backgroundColor = '#2E7BFC',
-  color = '#ffffff',
+  backgroundColor = AppTheme.colorTheme,
+  color = AppTheme.white,
   displacement = 35,
   style,
   testId = 'refresh-indicator',
@@ -126,7 +127,7 @@ export function RefreshIndicator({
             marginLeft: -DISC / 2,
             borderRadius: '50%',
             background: backgroundColor,
-            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+            boxShadow: `0 1px 4px ${ControlColors.indicatorShadow}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -11,7 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../helpers/debug_log';
 import { afterMotion } from './motion';
 import { PULL_SCROLLER_STYLE, usePullGesture } from './pull_gesture';
 import { RefreshController, type FooterState, type HeaderState } from './refresh_controller';
@@ -24,6 +23,7 @@ import {
   type FooterTexts,
   type HeaderTexts,
 } from './refresh_parts';
+import { SCROLLER_CLASS, VirtualRows } from './virtual_rows';
 import './toolkit.css';
 
 export { RefreshController };
@@ -37,8 +37,6 @@ export const LOAD_TRIGGER = 40;
 export const COMPLETED_SHOWN_MS = 600;
 /** How long the content takes to move back. */
 export const SETTLE_MS = 300;
-/** Marks the element the rows scroll in. */
-const SCROLLER_CLASS = 'kz-refresh-scroller';
 
 /** A scroll that comes this close to the end loads the next page without a pull. */
 const AUTO_LOAD_DISTANCE = 15;
@@ -344,61 +342,6 @@ export function RefreshList({
           {enablePullUp && <FooterSlot controller={controller} texts={allFooterTexts} onRetry={beginLoad} />}
         </div>
       </div>
-    </div>
-  );
-}
-
-/**
- * The rows in view and a few around them. Drawn only once there are rows, so that a list page
- * that opens empty (its rows still on their way) sets up no virtualizer and measures nothing in
- * its first frame.
- */
-function VirtualRows({
-  itemCount,
-  renderItem,
-  itemKey,
-  estimatedItemHeight,
-  separator,
-  overscan,
-}: {
-  itemCount: number;
-  renderItem: (index: number) => ReactNode;
-  itemKey: ((index: number) => Key) | undefined;
-  estimatedItemHeight: number;
-  separator: ReactNode;
-  overscan: number;
-}) {
-  const box = useRef<HTMLDivElement | null>(null);
-  // We use no compiler memoisation here; the rows are drawn from the virtualizer on every render.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: itemCount,
-    // Found from the rows' own box: drawn together with the list, the rows set up their
-    // virtualizer before the list's own refs are attached.
-    getScrollElement: () => box.current?.closest<HTMLDivElement>('.' + SCROLLER_CLASS) ?? null,
-    estimateSize: () => estimatedItemHeight,
-    getItemKey: itemKey,
-    overscan,
-  });
-  return (
-    <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          {renderItem(item.index)}
-          {separator !== undefined && item.index < itemCount - 1 ? separator : null}
-        </div>
-      ))}
     </div>
   );
 }

@@ -2,14 +2,15 @@ import type { CSSProperties, KeyboardEvent } from 'react';
 import { CloseIcon, DoneIcon, RefreshArrowsIcon } from './icons';
 import type { FooterState, HeaderState } from './refresh_controller';
 import { Spinner } from './spinner';
+import { AppTheme, ControlColors } from '../../utils/apptheme';
 
 // What the pull-down header and the pull-up footer of a refresh list draw in each state.
 
 export const HEADER_HEIGHT = 60;
 export const FOOTER_HEIGHT = 60;
 const FOOTER_BOX_HEIGHT = 55;
-const DROP_COLOR = '#9E9E9E';
-const GREY = 'rgb(153, 153, 153)';
+const DROP_COLOR = ControlColors.drop;
+const GREY = AppTheme.colorTextGreyLight;
 
 export type HeaderTexts = Record<Exclude<HeaderState, 'idle'>, string>;
 
@@ -66,7 +67,7 @@ function WaterDrop({ offset }: { offset: number }) {
           transform: `rotate(${Math.min(offset, 2 * HEADER_HEIGHT) * 3}deg)`,
         }}
       >
-        <RefreshArrowsIcon size={15} color="#ffffff" />
+        <RefreshArrowsIcon size={15} color={AppTheme.white} />
       </div>
     </div>
   );

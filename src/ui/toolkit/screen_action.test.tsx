@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../global';
 import { memoryPlatform, setPlatform } from '../../platform';
-import { debugLogLines } from '../../utils/debug_log';
+import { debugLogLines } from '../../helpers/debug_log';
 import { navigator, NavigatorHost } from './navigator';
 import { useScreenAction, type ActionScope } from './screen_action';
 import { run } from '../../../test/act';

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { Global } from '../../global';
-import { debugLog, errorText } from '../../utils/debug_log';
+import { debugLog, errorText } from '../../helpers/debug_log';
 import { useAlive } from './screen_load';
 import { publishChange, type ServerChanges, type ServerData } from './server_change';
 

@@ -1,4 +1,5 @@
 import './toolkit.css';
+import { AppTheme, ControlColors } from '../../utils/apptheme';
 
 export interface SpinnerProps {
   /** Outer diameter. */
@@ -13,8 +14,8 @@ export interface SpinnerProps {
 /** A spinning ring: the activity indicator of the loading overlay and the list footer. */
 export function Spinner({
   size = 20,
-  color = '#999999',
-  trackColor = 'rgba(153, 153, 153, 0.25)',
+  color = AppTheme.colorTextGreyLight,
+  trackColor = ControlColors.spinnerTrack,
   strokeWidth = 2,
   label = 'loading',
 }: SpinnerProps) {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { platform } from '../../platform';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../helpers/debug_log';
 
 export type StatusBarStyle = 'dark' | 'light';
 

@@ -1,4 +1,5 @@
 import './toolkit.css';
+import { AppTheme, ControlColors } from '../../utils/apptheme';
 
 export interface TabItem {
   label: string;
@@ -25,9 +26,9 @@ export function BottomTabBar({
   items,
   currentIndex,
   onTap,
-  selectedColor = '#2E7BFC',
-  unselectedColor = '#999999',
-  backgroundColor = '#ffffff',
+  selectedColor = AppTheme.colorTheme,
+  unselectedColor = AppTheme.colorTextGreyLight,
+  backgroundColor = AppTheme.white,
   iconSize = 28,
   label = '底部导航',
 }: BottomTabBarProps) {
@@ -40,7 +41,7 @@ export function BottomTabBar({
         display: 'flex',
         background: backgroundColor,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.06)',
+        boxShadow: `0 -1px 0 ${ControlColors.tabBarRule}`,
       }}
     >
       <div role="tablist" style={{ flex: 1, display: 'flex' }}>

@@ -1,5 +1,6 @@
 import type { ChangeEvent, ClipboardEvent, CSSProperties, HTMLAttributes, KeyboardEvent, Ref } from 'react';
 import './text_field.css';
+import { AppTheme } from '../../utils/apptheme';
 
 /** Which on-screen keyboard the field asks for. */
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url' | 'decimal';
@@ -55,8 +56,8 @@ export function TextField({
   keyboardType = 'text',
   obscureText = false,
   refuseCopy = obscureText,
-  cursorColor = '#2E7BFC',
-  placeholderColor = '#999999',
+  cursorColor = AppTheme.colorTheme,
+  placeholderColor = AppTheme.colorTextGreyLight,
   textStyle,
   style,
   enterKeyHint,

@@ -8,7 +8,7 @@ import { Divider } from './divider';
 import { Gap } from './gap';
 import { ScreenForm } from './screen_form';
 import type { SmsCountdown } from './sms_countdown';
-import { ThemedTextField } from './themed_text_field';
+import { ThemedSubmitButton, ThemedTextField } from './themed_controls';
 import './account_form.css';
 
 // The parts the account screens share: a white page under a title, an optional grey caption band,
@@ -248,11 +248,7 @@ export function NewPasswordFields({ password, confirmation, hints, labels, gap, 
 
 /** The form's main button, 30 below the fields: a tap or the keyboard's enter submits the form. */
 export function SubmitButton({ label }: { label: string }) {
-  return (
-    <button type="submit" className="account-submit" style={{ background: AppTheme.colorTheme }}>
-      {label}
-    </button>
-  );
+  return <ThemedSubmitButton label={label} className="account-submit" />;
 }
 
 /** A number, its SMS code and a new password typed twice, as registration and reset send them. */

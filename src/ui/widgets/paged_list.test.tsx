@@ -9,7 +9,7 @@ import { postPage } from '../../http/endpoints/common';
 import { getCompanyList } from '../../http/endpoints/company';
 import { getHelpList } from '../../http/endpoints/support';
 import { memoryPlatform, setPlatform } from '../../platform';
-import { debugLogLines } from '../../utils/debug_log';
+import { debugLogLines } from '../../helpers/debug_log';
 import { navigator } from '../toolkit/navigator';
 import { overlaySlot } from '../toolkit/overlay';
 import { devserverForFile } from '../../../test/devserver';

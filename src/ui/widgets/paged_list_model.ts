@@ -1,7 +1,7 @@
 import type { LoadingOption, PageRequest } from '../../http/endpoints/common';
 import { platform } from '../../platform';
 import { RefreshController } from '../toolkit/refresh_list';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '../../helpers/debug_log';
 
 // The state and operations shared by the paged list screens: pages from 1, 10 records a page,
 // page 1 replaces the loaded records, later pages append, an empty page ends the list.

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../../platform';
-import { debugLogLines } from '../../../utils/debug_log';
+import { debugLogLines } from '../../../helpers/debug_log';
 import { navigator } from '../../toolkit/navigator';
 import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';

@@ -5,7 +5,7 @@ import { encodeJson } from '../../../generated/json/base/json_codec';
 import { getNewRequestForm, submitNewRequest } from '../../../http/endpoints/authority';
 import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { showToast } from '../../../utils/functions';
 import { AppBar } from '../../toolkit/app_bar';
 import { useClosePage } from '../../toolkit/navigator';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { AppBar } from '../../toolkit/app_bar';
 import { dismissLoading, showLoading, type LoadingToken } from '../../toolkit/overlay';
 import { WebView } from '../../toolkit/web_view';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './toolkit_demo.css';
 import { config } from '../../../config';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { AppBar } from '../../toolkit/app_bar';
 import { Carousel } from '../../toolkit/carousel';
 import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';

@@ -10,7 +10,7 @@ import { MessageControlModel, UserModel } from '../../../utils/profile_change_no
 import { navigator } from '../../toolkit/navigator';
 import { devserverForFile } from '../../../../test/devserver';
 import { servePageFrom, signIn } from '../../../../test/session';
-import { debugLogLines } from '../../../utils/debug_log';
+import { debugLogLines } from '../../../helpers/debug_log';
 import { overlaySlot } from '../../toolkit/overlay';
 import { renderScreen, unmountScreen } from '../../../../test/render';
 import { RequestJournal } from '../../../../test/request_journal';

@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { Global } from '../../../global';
 import { AppTheme } from '../../../utils/apptheme';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { agreementGiven, agreementWithdrawn } from '../../../utils/push_consent';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss, dismissKeyboard } from '../../toolkit/keyboard_dismiss';

@@ -3,6 +3,7 @@ import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
 import { TAP_TARGET, TAP_TARGET_DOWN } from '../../toolkit/tap_target';
 import '../../widgets/account_form.css';
+import { ThemedSubmitButton } from '../../widgets/themed_controls';
 
 // What the sign-in and the register tab share: the thin grey rule under a field, the headline,
 // the submit button and the agreement row.
@@ -22,11 +23,7 @@ export function Headline({ text }: { text: string }) {
 
 /** "确定": a tap or the keyboard's enter submits the tab's form. */
 export function LoginSubmit() {
-  return (
-    <button type="submit" className="account-submit login-submit" style={{ background: AppTheme.colorTheme }}>
-      确定
-    </button>
-  );
+  return <ThemedSubmitButton label="确定" compact />;
 }
 
 /** A tab's header: in the theme's colour while shown, else grey and tappable. */

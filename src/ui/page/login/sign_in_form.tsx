@@ -7,13 +7,13 @@ import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
 import { setPushAlias } from '../../../utils/push_alias';
 import { setAppBadge } from '../../../utils/badge';
+import { pageOf } from '../../../route_names';
 import { navigator } from '../../toolkit/navigator';
 import type { ScreenAction } from '../../toolkit/screen_action';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 import { AccountField } from '../../widgets/account_form';
 import { Gap } from '../../widgets/gap';
 import { ScreenForm } from '../../widgets/screen_form';
-import { ForgetPsdPage, IndexPage } from '../../pages';
 import { AGREE_FIRST, FIELD_RULE, Headline, LoginSubmit } from './login_parts';
 
 /**
@@ -57,7 +57,7 @@ export function SignInForm({ action, buttonGap }: TabFormProps) {
       profile.logined = true;
       Global.saveProfile();
       setPushAlias(user.sUserId ?? '');
-      navigator.replaceAll(<IndexPage />);
+      navigator.replaceAll(pageOf('index'));
     });
 
   const _userLogin = () => {
@@ -77,7 +77,7 @@ export function SignInForm({ action, buttonGap }: TabFormProps) {
   };
 
   const forgotPassword = () => {
-    if (Global.profile.agreeProtocol === true) void navigator.push(<ForgetPsdPage />);
+    if (Global.profile.agreeProtocol === true) void navigator.push(pageOf('forget_psd'));
     else showToast(AGREE_FIRST);
   };
 

@@ -1,8 +1,8 @@
 import type { CompanySummaryEntity } from '../../../entities/company_summary_entity';
 import { getAuthorityCompanyList } from '../../../http/endpoints/company';
+import { pageOf } from '../../../route_names';
 import { navigator, useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
-import { RequestAuthorityPage } from '../../pages';
 import { CompanyDirectory } from '../../widgets/company_directory';
 
 /**
@@ -17,7 +17,7 @@ export function AuthorityCompanyListPage() {
     void choosing.run((scope) => {
       if (!scope.live()) return;
       close();
-      void navigator.push(<RequestAuthorityPage companyId={company.uGuid ?? ''} />);
+      void navigator.push(pageOf('request_authority', { companyId: company.uGuid ?? '' }));
     });
   return <CompanyDirectory endpoint={getAuthorityCompanyList} onTap={_onTap} />;
 }

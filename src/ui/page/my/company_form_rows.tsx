@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../../utils/apptheme';
-import { TextField } from '../../toolkit/text_field';
+import { ThemedTextField } from '../../widgets/themed_controls';
 import { Chevron } from '../../widgets/chevron';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
@@ -51,15 +51,13 @@ export function TextRow(props: {
   return (
     <Row label={label} field={readOnlyValue === undefined} text={readOnlyValue !== undefined}>
       {readOnlyValue === undefined ? (
-        <TextField
+        <ThemedTextField
           value={value}
           onChange={onChange}
           placeholder={hint}
           ariaLabel={label}
           keyboardType="text"
-          textStyle={AppTheme.textBlack16}
-          cursorColor={AppTheme.colorTheme}
-          placeholderColor={AppTheme.colorTextGrey}
+          hint="dark"
           autoComplete={autoComplete}
           style={{ textAlign: 'right' }}
         />
@@ -113,15 +111,13 @@ export function RemarkRow(props: { value: string; onChange: (text: string) => vo
         企业简介
       </div>
       {readOnlyValue === undefined ? (
-        <TextField
+        <ThemedTextField
           value={value}
           onChange={onChange}
           lines={6}
           placeholder="请填写企业简介200字以内"
           ariaLabel="企业简介"
-          textStyle={AppTheme.textBlack16}
-          cursorColor={AppTheme.colorTheme}
-          placeholderColor={AppTheme.colorTextGrey}
+          hint="dark"
           style={{ textAlign: 'left' }}
         />
       ) : (

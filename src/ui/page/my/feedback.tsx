@@ -9,7 +9,7 @@ import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
 import { useClosePage } from '../../toolkit/navigator';
 import { showToast } from '../../toolkit/overlay';
 import { useScreenAction } from '../../toolkit/screen_action';
-import { TextField } from '../../toolkit/text_field';
+import { ThemedTextField } from '../../widgets/themed_controls';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 import './feedback.css';
@@ -85,12 +85,11 @@ export function FeedBackPage() {
             >
               {/* The line around the field is its label: a tap anywhere on it focuses the field. */}
               <label className={`${TAP_TARGET} feedback-field`}>
-                <TextField
+                <ThemedTextField
                   value={text}
                   onChange={setText}
                   placeholder="请填写您遇到的问题，感谢您的支持"
-                  placeholderColor={AppTheme.colorTextGrey}
-                  cursorColor={AppTheme.colorTheme}
+                  hint="dark"
                   textStyle={AppTheme.themeSubtitle}
                   ariaLabel="反馈意见"
                   enterKeyHint="send"

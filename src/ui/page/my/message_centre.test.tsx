@@ -12,7 +12,7 @@ import {
   NEW_MESSAGE_COUNT_PATH,
 } from '../../../http/endpoints/message';
 import type { MemoryPlatform } from '../../../platform';
-import { debugLogLines } from '../../../utils/debug_log';
+import { debugLogLines } from '../../../helpers/debug_log';
 import { MessageControlModel, UserModel } from '../../../utils/profile_change_notifier';
 import { devserverForFile } from '../../../../test/devserver';
 import { freshInstallation } from '../../../../test/profile';

@@ -2,7 +2,7 @@ import { Global } from '../../../global';
 import type { SpecificMessageEntity } from '../../../entities/specific_message_entity';
 import { clearMessages, getMessageList } from '../../../http/endpoints/message';
 import { AppTheme } from '../../../utils/apptheme';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { showToast } from '../../../utils/functions';
 import { CurrentMessageRefresh, MessageRefresh } from '../../../utils/message_refresh';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';

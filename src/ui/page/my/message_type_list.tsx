@@ -3,7 +3,7 @@ import { Global } from '../../../global';
 import type { TypeMessageEntity } from '../../../entities/type_message_entity';
 import { getMessageTypeList } from '../../../http/endpoints/message';
 import { AppTheme } from '../../../utils/apptheme';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigator } from '../../toolkit/navigator';

@@ -6,7 +6,7 @@ import { Global } from '../../../global';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../../platform';
 import { memoryImage } from '../../../platform/image_picker';
 import { AppTheme } from '../../../utils/apptheme';
-import { debugLogLines } from '../../../utils/debug_log';
+import { debugLogLines } from '../../../helpers/debug_log';
 import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';
 import { renderScreen, unmountScreen, tapAtRest, atRest } from '../../../../test/render';

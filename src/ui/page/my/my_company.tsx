@@ -6,7 +6,7 @@ import { getCompany, getIndustryTypes, registerCompany, type CompanyRequest } fr
 import { OssUpload } from '../../../http/oss_upload';
 import { platform, type ImageSource } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
-import { debugLog, errorText } from '../../../utils/debug_log';
+import { debugLog, errorText } from '../../../helpers/debug_log';
 import { showToast } from '../../../utils/functions';
 import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryPlatform, PlatformName } from '../../../platform';
-import { debugLogLines } from '../../../utils/debug_log';
+import { debugLogLines } from '../../../helpers/debug_log';
 import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';
 import { platformAnswer, platformFault } from '../../../../test/platform_requests';

@@ -4,7 +4,7 @@ import type { AboutEntity } from '../../../entities/about_entity';
 import { getAbout } from '../../../http/endpoints/support';
 import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
-import { debugLog, errorText } from '../../../utils/debug_log';
+import { debugLog, errorText } from '../../../helpers/debug_log';
 import { AppBar } from '../../toolkit/app_bar';
 import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';

@@ -5,7 +5,7 @@ import { Global, PASSWORD_KEY, PROFILE_KEY } from '../../../global';
 import { getUser } from '../../../http/endpoints/user';
 import { decodeJson } from '../../../generated/json/base/json_codec';
 import type { MemoryPlatform } from '../../../platform';
-import { debugLogLines } from '../../../utils/debug_log';
+import { debugLogLines } from '../../../helpers/debug_log';
 import { navigator } from '../../toolkit/navigator';
 import type { Notifiers } from '../../../utils/profile_change_notifier';
 import { devserverForFile } from '../../../../test/devserver';

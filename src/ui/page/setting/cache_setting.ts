@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { platform } from '../../../platform';
-import { debugLog, errorText } from '../../../utils/debug_log';
+import { debugLog, errorText } from '../../../helpers/debug_log';
 import { clearCache, loadCache } from '../../../utils/tools';
 import { dismissLoading, showLoading, showToast } from '../../toolkit/overlay';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { Global } from '../../../global';
 import { apiPath, KZHttpUtil } from '../../../http/kz_http_util';
-import { debugLogLines } from '../../../utils/debug_log';
+import { debugLogLines } from '../../../helpers/debug_log';
 import { devserverForFile } from '../../../../test/devserver';
 import { unmountScreen } from '../../../../test/render';
 import { SEED_USER } from '../../../../test/session';

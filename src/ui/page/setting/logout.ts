@@ -1,10 +1,9 @@
-import { createElement } from 'react';
 import { Global } from '../../../global';
 import { setAppBadge } from '../../../utils/tools';
 import { deletePushAlias } from '../../../utils/push_alias';
 import type { Notifiers } from '../../../utils/profile_change_notifier';
 import { navigator } from '../../toolkit/navigator';
-import { LoginPage } from '../login/login_page';
+import { pageOf } from '../../../route_names';
 
 // The local sign-out of the settings page and of account destruction. Nothing is sent to the
 // platform; the agreement stays accepted, everything of the user goes.
@@ -22,5 +21,5 @@ export function _logout(_notifiers: Notifiers): void {
   deletePushAlias();
   // Answers of requests still on their way belong to the user who has just left.
   Global.endSession();
-  navigator.replaceAll(createElement(LoginPage));
+  navigator.replaceAll(pageOf('login'));
 }

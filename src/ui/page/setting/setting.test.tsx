@@ -7,7 +7,7 @@ import { Global } from '../../../global';
 import { setPlatform, type FsEntry, type MemoryPlatform, type PlatformName } from '../../../platform';
 import { webStoreLauncher } from '../../../platform/launcher';
 import { memoryTempDirectory, type MemoryTempDirectory } from '../../../platform/temp_dir';
-import { debugLogLines } from '../../../utils/debug_log';
+import { debugLogLines } from '../../../helpers/debug_log';
 import { MessageControlModel, NotifiersProvider, UserModel } from '../../../utils/profile_change_notifier';
 import { navigator, type RouteTable } from '../../toolkit/navigator';
 import { overlaySlot } from '../../toolkit/overlay';

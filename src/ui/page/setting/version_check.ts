@@ -3,7 +3,7 @@ import { config } from '../../../config';
 import type { VersionEntity } from '../../../entities/version_entity';
 import { getVersion, VERSION_PATH } from '../../../http/endpoints/setting';
 import { platform, type StoreTarget } from '../../../platform';
-import { debugLog, errorText } from '../../../utils/debug_log';
+import { debugLog, errorText } from '../../../helpers/debug_log';
 import { showToast } from '../../toolkit/overlay';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';

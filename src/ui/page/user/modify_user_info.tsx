@@ -5,7 +5,7 @@ import { getPerfectUserInfo, savePerfectUserInfo } from '../../../http/endpoints
 import { OssUpload } from '../../../http/oss_upload';
 import type { PickedImage } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
-import { debugLog, errorText } from '../../../utils/debug_log';
+import { debugLog, errorText } from '../../../helpers/debug_log';
 import { showToast } from '../../../utils/functions';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { AppBar } from '../../toolkit/app_bar';
@@ -17,6 +17,7 @@ import { ScreenForm } from '../../widgets/screen_form';
 import { useClosePage } from '../../toolkit/navigator';
 import { useProfileChoices } from './profile_choices';
 import { ProfileRows, present } from './profile_rows';
+import { ThemedSubmitButton } from '../../widgets/themed_controls';
 
 /** The address of the picked picture in the storage, or null when the upload gave none. */
 async function uploadPicture(image: PickedImage): Promise<string | null> {
@@ -131,13 +132,7 @@ export function ModifyUserInfoPage() {
           onCompany={chooseCompany}
         />
         <div className="profile-save-box">
-          <button
-            type="submit"
-            className="profile-save"
-            style={{ background: AppTheme.colorTheme, color: AppTheme.white }}
-          >
-            保存
-          </button>
+          <ThemedSubmitButton label="保存" />
         </div>
       </ScreenForm>
     </KeyboardDismiss>

@@ -1,10 +1,10 @@
 import type { PerfectUserInfoEntity } from '../../../entities/perfect_user_info_entity';
 import type { CompanySummaryEntity } from '../../../entities/company_summary_entity';
 import { platform, type ImageSource, type PickedImage } from '../../../platform';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
+import { pageOf } from '../../../route_names';
 import { navigator } from '../../toolkit/navigator';
 import { showSimpleSelectDialog } from '../../widgets/dialog/simpleSelectDialog';
-import { CompanyListPage } from '../../pages';
 
 // The choices of the profile screen: a picture from the camera or the gallery, the sex from a
 // list, the company from the directory. A choice that comes back after the screen has closed
@@ -44,15 +44,15 @@ export function useProfileChoices(
 
   const chooseCompany = () =>
     void navigator.push(
-      <CompanyListPage
-        onSelect={(company: CompanySummaryEntity) => {
+      pageOf('company_list', {
+        onSelect: (company: CompanySummaryEntity) => {
           if (!alive()) return;
           edit((next) => {
             next.sCompanyName = company.sName;
             next.uCompanyId = company.uGuid;
           });
-        }}
-      />,
+        },
+      }),
     );
 
   return { chooseSource, chooseSex, chooseCompany };

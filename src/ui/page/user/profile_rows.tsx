@@ -5,7 +5,7 @@ import { NetworkImage } from '../../toolkit/network_image';
 import { Chevron } from '../../widgets/chevron';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
-import { ThemedTextField } from '../../widgets/themed_text_field';
+import { ThemedTextField } from '../../widgets/themed_controls';
 import './modify_user_info.css';
 
 // The five rows of the profile screen: name, avatar, sex, number and company.
@@ -93,7 +93,7 @@ export function ProfileRows({ name, onName, info, userNo, onAvatar, onSex, onCom
           placeholder="请输入真实姓名"
           ariaLabel="真实姓名"
           autoComplete="name"
-          placeholderColor={AppTheme.colorTextGrey}
+          hint="dark"
         />
       </Row>
       <Divider />

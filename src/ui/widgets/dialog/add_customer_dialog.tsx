@@ -5,7 +5,7 @@ import { showToast } from '../../../utils/functions';
 import { showDialog } from '../../toolkit/dialog';
 import { CloseIcon } from '../../toolkit/icons';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
-import { TextField } from '../../toolkit/text_field';
+import { ThemedTextField } from '../themed_controls';
 import { ScreenForm } from '../screen_form';
 import { DialogCard } from './dialog_card';
 import { TAP_TARGET } from '../../toolkit/tap_target';
@@ -52,7 +52,7 @@ export function AddCustomerDialog({ onConfirm, close }: AddCustomerDialogProps &
         </div>
         <label className="add-customer-field">
           <div style={AppTheme.textBlackBold14}>客户编号</div>
-          <TextField
+          <ThemedTextField
             value={text}
             onChange={setText}
             placeholder="输入客户编号"
@@ -61,8 +61,7 @@ export function AddCustomerDialog({ onConfirm, close }: AddCustomerDialogProps &
             autoComplete="off"
             name="customerNo"
             textStyle={AppTheme.textBlack14}
-            placeholderColor={AppTheme.colorTextGrey}
-            cursorColor={AppTheme.colorTheme}
+            hint="dark"
             enterKeyHint="done"
             style={{ width: '100%', padding: '10px 0', border: 'none', background: 'transparent' }}
           />

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { config } from '../../../config';
+import { pageOf } from '../../../route_names';
 import { AppTheme } from '../../../utils/apptheme';
 import { showDialog } from '../../toolkit/dialog';
 import { navigator } from '../../toolkit/navigator';
 import { centredBoxMargins, useScreenMetrics } from '../../toolkit/screen_metrics';
-import { FullWebPage } from '../../page/common/full_web_page';
 import { DialogCard } from './dialog_card';
 
 export interface AgreeMentDialogProps {
@@ -22,7 +22,7 @@ function Link({ children, url }: { children: ReactNode; url: string }) {
       role="link"
       tabIndex={0}
       style={{ color: AppTheme.colorTheme, cursor: 'pointer' }}
-      onClick={() => void navigator.push(<FullWebPage title="服务协议" url={url} />)}
+      onClick={() => void navigator.push(pageOf('full_web_page', { title: '服务协议', url }))}
     >
       {children}
     </span>

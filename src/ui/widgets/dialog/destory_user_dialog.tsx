@@ -6,7 +6,7 @@ import { useScreenMetrics, type ScreenMetrics, type BoxMargins } from '../../too
 import { CloseIcon } from '../../toolkit/icons';
 import { Gap } from '../gap';
 import { ScreenForm } from '../screen_form';
-import { ThemedTextField } from '../themed_text_field';
+import { ThemedTextField } from '../themed_controls';
 import { DialogCard } from './dialog_card';
 import './destory_user_dialog.css';
 import { TAP_TARGET } from '../../toolkit/tap_target';
@@ -79,7 +79,7 @@ export function DestroyUserConfirmDialog({ onConfirm, close }: DestroyUserConfir
             placeholder="输入您的名称"
             ariaLabel="您的名称"
             autoComplete="name"
-            placeholderColor={AppTheme.colorTextGrey}
+            hint="dark"
             textStyle={AppTheme.textBlack14}
           />
         </label>

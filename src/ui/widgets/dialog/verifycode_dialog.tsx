@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { newCaptcha, sendCode } from '../../../http/endpoints/sms';
 import { AppTheme } from '../../../utils/apptheme';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { showToast } from '../../../utils/functions';
 import { showDialog } from '../../toolkit/dialog';
 import { useScreenAction } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { ScreenForm } from '../screen_form';
-import { ThemedTextField } from '../themed_text_field';
+import { ThemedSubmitButton, ThemedTextField } from '../themed_controls';
 import { Gap } from '../gap';
 import { DialogCard } from './dialog_card';
 import './verifycode_dialog.css';
@@ -129,13 +129,7 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
           </div>
         </div>
         <Gap height={15} />
-        <button
-          type="submit"
-          className="verify-send"
-          style={{ backgroundColor: AppTheme.colorTheme, color: AppTheme.primaryColor }}
-        >
-          确定
-        </button>
+        <ThemedSubmitButton label="确定" compact />
       </ScreenForm>
     </DialogCard>
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppTheme, argbToCss } from '../../../utils/apptheme';
 import { TAP_TARGET } from '../../toolkit/tap_target';
-import { TextField } from '../../toolkit/text_field';
+import { ThemedTextField } from '../themed_controls';
 import { SearchBox } from './search_box';
 
 export interface SearchPageWidgetProps {
@@ -35,7 +35,7 @@ export function SearchPageWidget({ onSubmit, cancel, hint = '请根据公司名�
           <div style={{ width: 20, flexShrink: 0 }} />
           <img src="imgs/ic_search.png" alt="" width={15} style={{ display: 'block', flexShrink: 0 }} />
           <div style={{ width: 5, flexShrink: 0 }} />
-          <TextField
+          <ThemedTextField
             autoFocus
             value={text}
             onChange={setText}
@@ -44,9 +44,7 @@ export function SearchPageWidget({ onSubmit, cancel, hint = '请根据公司名�
             enterKeyHint="search"
             onSubmit={(typed) => onSubmit?.(typed)}
             textStyle={AppTheme.textBlack14}
-            cursorColor={AppTheme.colorTheme}
-            placeholderColor={AppTheme.colorTextGreyLight}
-            style={{ flex: 1, minWidth: 0, padding: 0, background: 'transparent' }}
+            style={{ padding: 0, background: 'transparent' }}
           />
         </label>
         {hasText && (

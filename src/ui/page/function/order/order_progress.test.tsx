@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OrderProgressEntity } from '../../../../entities/order_progress_entity';
 import { AppTheme } from '../../../../utils/apptheme';
-import { clearDebugLog, debugLogLines } from '../../../../utils/debug_log';
+import { clearDebugLog, debugLogLines } from '../../../../helpers/debug_log';
 import { devserverForFile } from '../../../../../test/devserver';
 import { freshInstallation } from '../../../../../test/profile';
 import { renderScreen, unmountScreen } from '../../../../../test/render';
