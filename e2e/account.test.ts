@@ -34,6 +34,7 @@ async function openSignIn(page: Page) {
   await page.getByText('服务协议和隐私政策', { exact: true }).last().click();
   await page.getByTestId('agreement-dialog').getByRole('button', { name: '同意' }).click();
   await expect(page.getByRole('checkbox', { name: '同意服务协议和隐私政策' })).toHaveAttribute('aria-checked', 'true');
+  await settled(page);
 }
 
 async function signIn(page: Page, phone: string, password: string) {

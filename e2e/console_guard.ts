@@ -46,6 +46,13 @@ export const EXPECTED_CONSOLE = {
     reason: 'the fault matrix answers platform requests with 401 and 500',
     files: ['faults.test.ts'],
   },
+  refusalAtOnce: {
+    message: new RegExp(
+      String.raw`^error: Failed to load resource: the server responded with a status of 500 \(Internal Server Error\) \(${ORIGIN}/platform/api/Authority/NewRequest\)$`,
+    ),
+    reason: 'the double tap on "提交申请" meets a refusal answered at once, a 500 of the fault hook',
+    files: ['double_tap.test.ts'],
+  },
   faultDropped: {
     message: new RegExp(
       String.raw`^(error: Failed to load resource: net::ERR_EMPTY_RESPONSE \(${API}\)|failed: (GET|POST) ${API} net::ERR_EMPTY_RESPONSE)$`,

@@ -6,7 +6,9 @@ import { mouseDrag } from './support';
 // toolkit, driven as a user would, at a phone's viewport.
 
 /** A tap on the dimmed area at the top left, outside every dialog of the demo. */
+/** A tap outside the dialog, once it has come in (a dialog takes no tap while it fades in). */
 async function tapBarrier(page: Page): Promise<void> {
+  await settled(page);
   await page.mouse.click(12, 120);
 }
 

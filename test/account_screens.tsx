@@ -9,7 +9,7 @@ import { overlaySlot } from '../src/ui/toolkit/overlay';
 import { MessageControlModel, UserModel, type Notifiers } from '../src/utils/profile_change_notifier';
 import type { RunningDevserver } from './devserver';
 import { freshInstallation } from './profile';
-import { renderScreen } from './render';
+import { renderScreen, atRest } from './render';
 import { servePageFrom, signIn, type SeedUser, SEED_USER } from './session';
 
 // The account screens as the app runs them: a memory device whose page keeps the devserver's
@@ -67,6 +67,7 @@ function captchaId(): string {
 export async function requestSmsCode(server: RunningDevserver, telephone: string): Promise<string> {
   tap('获取验证码');
   await screen.findByTestId('captcha-image');
+  await atRest();
   const { text } = await devJson(server, `/__dev/captcha?id=${captchaId()}`);
   type('请输入图形验证码', String(text));
   fireEvent.click(within(screen.getByTestId('verify-code-dialog')).getByRole('button', { name: '确定' }));

@@ -1,6 +1,6 @@
-import { cleanup, render, type RenderResult } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { vi, type MockInstance } from 'vitest';
+import { expect, vi, type MockInstance } from 'vitest';
 import { NavigatorHost, type RouteTable } from '../src/ui/toolkit/navigator';
 import { clearOverlay, OverlayHost } from '../src/ui/toolkit/overlay';
 import { NotifiersProvider, type Notifiers } from '../src/utils/profile_change_notifier';
@@ -65,4 +65,19 @@ export function unmountScreen(): void {
   clearOverlay();
   for (const spy of layout) spy.mockRestore();
   layout = [];
+}
+
+/**
+ * Waits until no page or dialog of the stack is opening or closing: only then does the top layer
+ * take taps, as on a phone.
+ */
+export async function atRest(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('navigator').dataset.settled).toBe('true'));
+}
+
+/** Taps what `found` finds once the stack is at rest (a dialog takes no tap while it comes in). */
+export async function tapAtRest(found: Promise<HTMLElement>): Promise<void> {
+  const element = await found;
+  await atRest();
+  fireEvent.click(element);
 }

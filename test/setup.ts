@@ -21,8 +21,9 @@ await Global.loadCodec();
 provideCookieJar(jarCookies);
 
 // Slides, fades and the refresh header's hold run at a hundredth of their time: a test waits for
-// the state they lead to, never for the animation. Tests of the motion itself set 1.
-setMotionScale(0.01);
+// the state they lead to, never for the animation. Tests of the motion itself set 1. MOTION_SCALE
+// runs them slower, to find a test that taps a layer before it has come to rest.
+setMotionScale(Number(process.env.MOTION_SCALE ?? 0.01));
 
 afterEach(() => {
   clearDebugLog();

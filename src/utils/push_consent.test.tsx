@@ -11,6 +11,7 @@ import { LoginPage } from '../ui/page/login/login_page';
 import { MessageControlModel, UserModel } from './profile_change_notifier';
 import { resetPushOnAgreement } from './push_consent';
 import { freshInstallation } from '../../test/profile';
+import { atRest } from '../../test/render';
 
 // The push SDK (stubbed by the memory platform) is reached only after the user has agreed to the
 // privacy policy, and then with the set-up's own steps, once per process.
@@ -42,7 +43,9 @@ function startApp(): void {
 }
 
 async function answerAgreement(button: '同意' | '暂不使用'): Promise<void> {
+  await atRest();
   fireEvent.click(screen.getByRole('link', { name: '服务协议和隐私政策' }));
+  await atRest();
   fireEvent.click(within(screen.getByTestId('agreement-dialog')).getByRole('button', { name: button }));
   await waitFor(() => expect(screen.queryByTestId('agreement-dialog')).toBeNull());
 }

@@ -14,7 +14,7 @@ import { devserverForFile } from '../../../test/devserver';
 import { debugLogLines } from '../../helpers/debug_log';
 import { DROPPED } from '../../http/session';
 import { freshInstallation } from '../../../test/profile';
-import { renderScreen, unmountScreen } from '../../../test/render';
+import { renderScreen, unmountScreen, tapAtRest } from '../../../test/render';
 import { servePageFrom, signIn } from '../../../test/session';
 import { IndexPage } from '../Index';
 import { AppPage } from './app_page';
@@ -218,7 +218,7 @@ describe('a tile', () => {
     const name = opensTitled ?? '未配置';
     await answerWith([fn('组', name, 'zngd', sPageName)]);
     renderScreen(<AppPage />, routes);
-    fireEvent.click(await screen.findByRole('button', { name }));
+    await tapAtRest(screen.findByRole('button', { name }));
     if (opensTitled === null) {
       await screen.findByText('暂未配置该功能应用');
       expect(screen.queryByTestId('order-list-route')).toBeNull();

@@ -83,6 +83,15 @@ describe('MyPage', () => {
     expect(Global.profile.userInfo?.sPassWord).toBe('123456');
   });
 
+  it('takes over the fields no newer write changed', async () => {
+    Global.profile.userInfo!.sUserName = '旧名字';
+    await refreshWhile(() => {
+      notifiers.userModel.updateUser({}, { sUserNo: '13811112222' });
+    });
+    expect(Global.profile.userInfo?.sUserNo).toBe('13811112222');
+    expect(Global.profile.userInfo?.sUserName).toBe('张三');
+  });
+
   it.each([
     [0, false, '系统消息'],
     [1, true, '系统消息，有未读消息'],

@@ -23,26 +23,29 @@ const menu = [
   { icon: 'imgs/ic_sz.png', title: '设置', route: 'setting' },
 ] as const;
 
+/** The fields of the user record that the server keeps and the My page shows. */
+const REFRESHED_FIELDS = ['sUserNo', 'sUserId', 'sLocalLogo', 'sLogo', 'sUserName'] as const;
+
 /**
  * Reloads the signed-in user and takes over the five fields the server keeps for it. The answer
- * is what the server held when it was asked: it writes nothing when the user record has been
- * written since (a phone change, a profile save), nor after a sign-out.
+ * is what the server held when it was asked: a field written since (by a phone change, a profile
+ * save) keeps its newer value, the others are taken over; nothing after a sign-out.
  */
 export function _refreshUserInfo(userModel: UserModel): Promise<void> {
   const userNo = Global.profile.userInfo?.sUserNo ?? '';
   const session = Global.sessionId();
-  const version = userModel.getVersion();
+  const asked = userModel.userFields(REFRESHED_FIELDS);
   return getUser(
     { sUserNo: userNo },
     (fresh) => {
-      if (!Global.isSession(session) || userModel.getVersion() !== version) return;
-      const user = Global.profile.userInfo ?? new UserInfoEntity();
-      user.sUserNo = fresh.sUserNo;
-      user.sUserId = fresh.sUserId;
-      user.sLocalLogo = fresh.sLocalLogo;
-      user.sLogo = fresh.sLogo;
-      user.sUserName = fresh.sUserName;
-      userModel.setUser(user);
+      if (!Global.isSession(session)) return;
+      userModel.updateUser(asked, {
+        sUserNo: fresh.sUserNo,
+        sUserId: fresh.sUserId,
+        sLocalLogo: fresh.sLocalLogo,
+        sLogo: fresh.sLogo,
+        sUserName: fresh.sUserName,
+      });
     },
     { showLoading: false, ignoreEmpty: true },
   );

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, setPlatform } from '../../platform';
 import { AppBar } from './app_bar';
 import { navigator, NavigatorHost } from './navigator';
+import { atRest } from '../../../test/render';
 
 beforeEach(() => setPlatform(memoryPlatform()));
 afterEach(cleanup);
@@ -30,6 +31,7 @@ describe('AppBar', () => {
     act(() => {
       result = navigator.push(<AppBar title="设置" />);
     });
+    await atRest();
     const arrows = screen.getAllByLabelText('返回');
     expect(arrows).toHaveLength(1);
     act(() => fireEvent.click(arrows[0]));

@@ -42,9 +42,18 @@ const openers = [
 ] as const;
 
 describe.each(openers)('%s', (_name, open) => {
+  it('takes no tap on its barrier or its buttons while it comes in', () => {
+    run(() => open(confirmBox('确定删除吗？')));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    fireEvent.click(screen.getByText('确认'));
+    settle();
+    expect(openDialogs()).toEqual(['确定删除吗？确认']);
+  });
+
   it('a tap on the barrier closes a dismissible one with no result', async () => {
     const result = run(() => open(confirmBox('确定删除吗？')));
     expect(openDialogs()).toEqual(['确定删除吗？确认']);
+    settle();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     await expect(result).resolves.toBeUndefined();
     settle();
@@ -95,6 +104,7 @@ describe('dialogs on the navigation stack', () => {
         },
       ),
     );
+    settle();
     fireEvent.click(screen.getByText('《服务协议》'));
     settle();
     const layers = screen.getByTestId('web').closest('.kz-navigator')?.children ?? [];
@@ -112,6 +122,25 @@ describe('dialogs on the navigation stack', () => {
   it('the page under an open dialog takes no input', () => {
     run(() => showDialog(confirmBox('确定退出吗？')));
     expect(screen.getByTestId('page').parentElement?.hasAttribute('inert')).toBe(true);
+  });
+
+  it('the page under a closing dialog takes no tap until the dialog has gone', () => {
+    const tapped = vi.fn();
+    cleanup();
+    render(<NavigatorHost initial={<button onClick={tapped}>我的审批</button>} routes={{}} />);
+    run(() => showDialog(confirmBox('确定退出吗？')));
+    settle();
+    fireEvent.click(screen.getByText('确认'));
+    const page = screen.getByText('我的审批');
+    expect(page.parentElement?.hasAttribute('inert')).toBe(true);
+    // Made while the dialog fades out, delivered once it has gone.
+    const early = new MouseEvent('click', { bubbles: true });
+    settle();
+    expect(page.parentElement?.hasAttribute('inert')).toBe(false);
+    fireEvent(page, early);
+    expect(tapped).not.toHaveBeenCalled();
+    fireEvent.click(page);
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 
   it('replaceAll closes open dialogs with no result', async () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openDialog, type DialogLayer, type LayerPhase } from './navigation_stack';
+import { dropEarlyTap, openDialog, type DialogLayer, type LayerPhase } from './navigation_stack';
 import { useScreenMetrics } from './screen_metrics';
 import './dialog.css';
 
@@ -48,7 +48,7 @@ export function showBottomSheet<T>(
 }
 
 /** One dialog layer: the barrier and the content, placed over the visible part of the screen. */
-export function DialogFrame({ layer, phase, blocked }: { layer: DialogLayer; phase: LayerPhase; blocked: boolean }) {
+export function DialogFrame({ layer, phase, active }: { layer: DialogLayer; phase: LayerPhase; active: boolean }) {
   const metrics = useScreenMetrics();
   const leaving = phase === 'leaving';
   const bottom = layer.placement === 'bottom';
@@ -68,7 +68,10 @@ export function DialogFrame({ layer, phase, blocked }: { layer: DialogLayer; pha
     <div
       className="kz-dialog-layer kz-toolkit"
       data-testid="dialog-layer"
-      inert={leaving || blocked}
+      // Its barrier and buttons take no tap while it comes in or goes out, nor while anything lies
+      // above it (`active`: the top layer at rest).
+      inert={!active}
+      onClickCapture={(event) => dropEarlyTap(layer, event)}
       style={{
         top: metrics.offsetTop,
         left: metrics.offsetLeft,

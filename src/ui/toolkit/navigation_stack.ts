@@ -1,23 +1,31 @@
 import type { ReactElement, ReactNode } from 'react';
-import { platform } from '../../platform';
 import { pageCodeWait } from './lazy_page';
 import { afterMotion } from './motion';
+import { attachHistory, syncHistory } from './navigation_history';
 import { clearOverlay } from './overlay';
 
 // The one stack of layers the app shows: pages and, above the page that opened them, dialogs and
 // bottom sheets. A page pushed from a dialog sits above it (the dialog stays open beneath). The
 // stack lives in this module so that any code can push, pop and open dialogs; NavigatorHost only
-// draws it and connects it to the browser's history and the Android back button.
+// draws it; navigation_history connects it to the browser's history.
 //
-// History: the browser's current entry carries the depth of the stack (layers above the root)
-// under HISTORY_KEY. Opening a layer pushes an entry; closing one goes back in the history. When
-// the user goes back (the browser's back or a swipe), the layers above the entry's depth close.
-// `replaceAll` goes back to the root entry, so the old pages leave no entry to return to.
+// Input: one layer at a time takes taps, the top one, and only once it is at rest. While a page
+// or dialog opens or closes, nothing under it and nothing of it takes a tap; a tap made before
+// the layer came to rest is not for it even when a busy thread delivers it later (the event's
+// own time stamp tells).
 
-/** How long a page slides in or out, and a dialog fades. */
+/** How long a page slides in or out; the longest motion of a layer. */
 export const TRANSITION_MS = 300;
 
-const HISTORY_KEY = 'kzNavigatorDepth';
+/**
+ * How long a layer comes in and goes out: as long as its animation in navigator.css and
+ * dialog.css runs, so that it takes taps as soon as it looks at rest.
+ */
+function motionMsOf(layer: Layer, way: 'in' | 'out'): number {
+  if (layer.kind === 'page') return TRANSITION_MS;
+  if (layer.placement === 'center') return 150;
+  return way === 'in' ? 250 : 200;
+}
 
 export type LayerPhase = 'entering' | 'shown' | 'leaving';
 
@@ -27,6 +35,11 @@ interface LayerBase {
   /** False for layers that leave under a new page (replaceAll): no animation of their own. */
   animated: boolean;
   settle: (result: unknown) => void;
+  /**
+   * Since when the layer takes taps (a `performance.now()` time): Infinity unless it is the top
+   * layer at rest. A tap made before it is dropped, even if the busy thread delivers it later.
+   */
+  inputFrom: number;
 }
 
 export interface PageLayer extends LayerBase {
@@ -34,11 +47,6 @@ export interface PageLayer extends LayerBase {
   element: ReactElement;
   argument: unknown;
   onRemove: Set<() => void>;
-  /**
-   * When the page's slide ended (a `performance.now()` time; 0 for a page that never slid): a tap
-   * made before it, during the slide, is not for this page even if the busy thread delivers it later.
-   */
-  shownAt: number;
 }
 
 export type DialogRender = (close: (result?: unknown) => void) => ReactNode;
@@ -65,11 +73,39 @@ let nextKey = 1;
 let routes: RouteTable = {};
 const listeners = new Set<() => void>();
 
+/** The layer that takes taps now, if any. */
+let inputLayer: Layer | null = null;
+
 function emit(): void {
   // Drawn in key order: a popped page (older key than nothing above it) slides out on top of the
   // page it reveals, a page that replaced the stack slides in above the pages it removes.
   snapshot = [...live, ...leaving].sort((a, b) => a.key - b.key);
+  const top = snapshot.at(-1);
+  const taking = top !== undefined && top.phase === 'shown' && waitingForCode.size === 0 ? top : null;
+  if (taking !== inputLayer) {
+    if (inputLayer !== null) inputLayer.inputFrom = Infinity;
+    if (taking !== null) taking.inputFrom = performance.now();
+    inputLayer = taking;
+  }
   for (const listener of [...listeners]) listener();
+}
+
+/**
+ * A click capture handler of `layer`'s frame: drops a click made before the layer came to take
+ * taps, by the event's own time stamp.
+ */
+export function dropEarlyTap(
+  layer: Layer,
+  event: { nativeEvent: Event; preventDefault(): void; stopPropagation(): void },
+): void {
+  if (event.nativeEvent.timeStamp >= layer.inputFrom) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/** True when `layer` takes taps now: the top layer, at rest, with nothing waiting to open. */
+export function takesInput(layer: Layer): boolean {
+  return layer === inputLayer;
 }
 
 export function subscribeStack(listener: () => void): () => void {
@@ -87,22 +123,27 @@ export function stackSettled(): boolean {
 }
 
 function enter(layer: Layer): void {
-  afterMotion(() => {
-    if (layer.phase !== 'entering') return;
-    layer.phase = 'shown';
-    if (layer.kind === 'page' && layer.animated) layer.shownAt = performance.now();
-    emit();
-  }, TRANSITION_MS);
+  afterMotion(
+    () => {
+      if (layer.phase !== 'entering') return;
+      layer.phase = 'shown';
+      emit();
+    },
+    motionMsOf(layer, 'in'),
+  );
 }
 
 function leave(layer: Layer, animated: boolean): void {
   layer.phase = 'leaving';
   layer.animated = animated;
   leaving.push(layer);
-  afterMotion(() => {
-    leaving = leaving.filter((l) => l !== layer);
-    emit();
-  }, TRANSITION_MS);
+  afterMotion(
+    () => {
+      leaving = leaving.filter((l) => l !== layer);
+      emit();
+    },
+    motionMsOf(layer, 'out'),
+  );
 }
 
 /** Takes a layer off the stack, settles its promise and runs the page's removal callbacks. */
@@ -126,62 +167,6 @@ function remove(layer: Layer, result: unknown, animated: boolean): void {
 
 function depth(): number {
   return Math.max(0, live.length - 1);
-}
-
-// ----- history -----
-
-let attached = false;
-/** Depth that the browser's current entry carries. */
-let historyDepth = 0;
-/** A history.go of ours whose popstate has not arrived yet. */
-let traversing = false;
-let cancelTraversalGuard: (() => void) | null = null;
-
-function readDepth(state: unknown): number | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const value = (state as Record<string, unknown>)[HISTORY_KEY];
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
-}
-
-function syncHistory(): void {
-  if (!attached || traversing) return;
-  const target = depth();
-  if (historyDepth > target) {
-    traversing = true;
-    // A go() that lands nowhere (history shorter than we think) fires no popstate; after a while
-    // the current entry is taken as the target.
-    cancelTraversalGuard = platform().clock.setTimeout(() => {
-      cancelTraversalGuard = null;
-      if (!traversing) return;
-      traversing = false;
-      historyDepth = target;
-      window.history.replaceState({ [HISTORY_KEY]: target }, '');
-      syncHistory();
-    }, 1000);
-    window.history.go(target - historyDepth);
-    return;
-  }
-  while (historyDepth < target) {
-    historyDepth += 1;
-    window.history.pushState({ [HISTORY_KEY]: historyDepth }, '');
-  }
-}
-
-function onPopState(event: PopStateEvent): void {
-  const entryDepth = readDepth(event.state) ?? 0;
-  historyDepth = entryDepth;
-  if (traversing) {
-    traversing = false;
-    cancelTraversalGuard?.();
-    cancelTraversalGuard = null;
-  } else {
-    // The user went back: close layers down to the entry's depth. Going forward never reopens a
-    // closed layer; syncHistory steps back again.
-    let changed = false;
-    while (depth() > entryDepth && closeTop()) changed = true;
-    if (changed) emit();
-  }
-  syncHistory();
 }
 
 /** Closes the top layer (a dialog, or a page that is not the root) with no result. */
@@ -208,10 +193,10 @@ function newPage(element: ReactElement, argument: unknown, settle: (result: unkn
     phase: 'entering',
     animated: true,
     settle,
+    inputFrom: Infinity,
     element,
     argument,
     onRemove: new Set(),
-    shownAt: 0,
   };
 }
 
@@ -328,6 +313,7 @@ export function openDialog(
       phase: 'entering',
       animated: true,
       settle: resolve,
+      inputFrom: Infinity,
       placement,
       barrierDismissible,
       barrierColor,
@@ -373,35 +359,23 @@ export function attachStack(
   routes = table;
   live.unshift(newPage(initial, null, () => {}));
   for (const layer of live) layer.phase = 'shown';
-  attached = true;
-  // The pages scroll inside themselves; the browser has no window scroll to restore.
-  window.history.scrollRestoration = 'manual';
-  const current = readDepth(window.history.state);
-  if (current === null) {
-    const base: Record<string, unknown> =
-      typeof window.history.state === 'object' && window.history.state !== null
-        ? { ...(window.history.state as Record<string, unknown>) }
-        : {};
-    window.history.replaceState({ ...base, [HISTORY_KEY]: 0 }, '');
-    historyDepth = 0;
-  } else {
-    // A reload deep in the stack: step back to the root entry.
-    historyDepth = current;
-  }
-  window.addEventListener('popstate', onPopState);
+  const detachHistory = attachHistory({
+    depth,
+    closeDownTo(target) {
+      let changed = false;
+      while (depth() > target && closeTop()) changed = true;
+      if (changed) emit();
+    },
+  });
   const unsubscribeBack = subscribeBackButton(() => {
     if (!goBack()) onNothingToClose();
   });
   emit();
   syncHistory();
   return () => {
-    window.removeEventListener('popstate', onPopState);
+    detachHistory();
     unsubscribeBack();
-    attached = false;
     waitingForCode.clear();
-    traversing = false;
-    cancelTraversalGuard?.();
-    cancelTraversalGuard = null;
     const old = [...live].reverse();
     for (const layer of old) remove(layer, undefined, false);
     live = [];

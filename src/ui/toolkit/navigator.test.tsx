@@ -158,9 +158,15 @@ describe('one tap, one page', () => {
     expect(below.hasAttribute('inert')).toBe(true);
     expect(frameOf('detail').hasAttribute('inert')).toBe(false);
     run(() => navigator.pop());
-    // The page being popped takes none either; the one it reveals takes input at once.
+    // The page being popped takes none either, nor the one it reveals until the slide has ended:
+    // a second tap of 返回 finds nothing below to close.
     expect(frameOf('detail').hasAttribute('inert')).toBe(true);
+    expect(below.hasAttribute('inert')).toBe(true);
+    const early = new MouseEvent('click', { bubbles: true, cancelable: true });
+    settle();
     expect(below.hasAttribute('inert')).toBe(false);
+    fireEvent(screen.getByRole('button', { name: '打开' }), early);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('a tap made while a page slid in, delivered only after its slide, opens nothing there', () => {

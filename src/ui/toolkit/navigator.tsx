@@ -26,6 +26,8 @@ import {
   stackWaitingForCode,
   stackSnapshot,
   subscribeStack,
+  dropEarlyTap,
+  takesInput,
   type Layer,
   type PageLayer,
 } from './navigation_stack';
@@ -129,6 +131,7 @@ const PageFrame = memo(function PageFrame({
   phase,
   covered,
   blocked,
+  active,
   current,
   background,
 }: {
@@ -136,6 +139,8 @@ const PageFrame = memo(function PageFrame({
   phase: Layer['phase'];
   covered: boolean;
   blocked: boolean;
+  /** The page takes taps: it is the top layer, at rest. */
+  active: boolean;
   /** The page being shown (the top one that is not leaving): the document's main landmark. */
   current: boolean;
   background: string;
@@ -158,15 +163,12 @@ const PageFrame = memo(function PageFrame({
           style={{ background, visibility: covered ? 'hidden' : undefined }}
           // inert and the hidden visibility also take a covered page out of the accessibility tree;
           // aria-hidden would be refused (and warned about) while the button that opened the page
-          // above still holds the focus. A page takes input once its slide has ended, as on a phone:
-          // the second tap of a quick double tap, landing on the page as it slides under the finger,
-          // opens nothing there, even when a busy thread delivers it after the slide has ended.
-          inert={covered || blocked || phase === 'leaving' || (phase === 'entering' && layer.animated)}
-          onClickCapture={(event) => {
-            if (event.nativeEvent.timeStamp >= layer.shownAt) return;
-            event.preventDefault();
-            event.stopPropagation();
-          }}
+          // above still holds the focus. A page takes input once it is the top layer at rest, as on
+          // a phone: the second tap of a quick double tap, landing on the page as it slides under
+          // the finger or as the layer above it slides or fades away, opens nothing there, even
+          // when a busy thread delivers it after the motion has ended.
+          inert={!active}
+          onClickCapture={(event) => dropEarlyTap(layer, event)}
         >
           {layer.element}
         </div>
@@ -200,10 +202,9 @@ export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: N
   );
   useEffect(() => setRoutes(routes), [routes]);
 
-  // A page is hidden (but stays mounted) once a page above it has finished sliding in. Whatever
-  // lies under an open dialog, or under a page from the moment its push starts, takes no input:
-  // a second tap during the slide finds nothing below to open again. The same holds while a push
-  // still waits for its page's code, before its slide has started.
+  // A page is hidden (but stays mounted) once a page above it has finished sliding in; what lies
+  // under an open dialog or a page, from the moment its push starts, is not in front. Only the
+  // top layer at rest takes taps (see the stack).
   const covered = new Set<Layer>();
   const blocked = new Set<Layer>();
   let opaqueAbove = false;
@@ -232,11 +233,12 @@ export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: N
             phase={layer.phase}
             covered={covered.has(layer)}
             blocked={blocked.has(layer)}
+            active={takesInput(layer)}
             current={layer === current}
             background={pageBackground}
           />
         ) : (
-          <DialogFrame key={layer.key} layer={layer} phase={layer.phase} blocked={blocked.has(layer)} />
+          <DialogFrame key={layer.key} layer={layer} phase={layer.phase} active={takesInput(layer)} />
         ),
       )}
     </div>

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../platform';
 import { NavigatorHost } from './navigator';
 import { showPicker } from './picker';
+import { settle } from '../../../test/act';
 
 interface Industry {
   sName: string;
@@ -35,6 +36,8 @@ function open(items: readonly Industry[] = industries): Promise<Industry | null>
   act(() => {
     result = showPicker({ title: '选择行业类型', items, label: (item) => item.sName });
   });
+  // The sheet takes taps once it has slid in.
+  settle();
   return result;
 }
 

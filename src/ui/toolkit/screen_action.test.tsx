@@ -7,6 +7,7 @@ import { debugLogLines } from '../../helpers/debug_log';
 import { navigator, NavigatorHost } from './navigator';
 import { useScreenAction, type ActionScope } from './screen_action';
 import { run } from '../../../test/act';
+import { atRest } from '../../../test/render';
 
 beforeEach(() => {
   setPlatform(memoryPlatform());
@@ -44,9 +45,10 @@ function Sender({ seen, request }: { seen: Seen; request: () => Promise<void> })
   );
 }
 
-function show(seen: Seen, request: () => Promise<void>) {
+async function show(seen: Seen, request: () => Promise<void>) {
   render(<NavigatorHost initial={<div>设置</div>} routes={{}} />);
   run(() => void navigator.push(<Sender seen={seen} request={request} />));
+  await atRest();
 }
 
 const tap = () => fireEvent.click(screen.getByRole('button', { name: '发送' }));
@@ -55,7 +57,7 @@ describe('useScreenAction', () => {
   it('ignores taps while its action runs, and takes the next one once it has ended', async () => {
     const seen: Seen = { starts: 0, scopes: [] };
     let request = held();
-    show(seen, () => request.done);
+    await show(seen, () => request.done);
     tap();
     tap();
     tap();
@@ -68,10 +70,24 @@ describe('useScreenAction', () => {
     await act(async () => request.answer());
   });
 
+  it('the second tap of a double tap starts nothing, even when the first action has ended', async () => {
+    const seen: Seen = { starts: 0, scopes: [] };
+    await show(seen, () => Promise.resolve());
+    const button = () => screen.getByRole('button', { name: '发送' });
+    await act(async () => fireEvent.click(button(), { detail: 1 }));
+    expect(seen.starts).toBe(1);
+    // A refusal answered at once: the second tap of the double tap still finds nothing to start.
+    await act(async () => fireEvent.click(button(), { detail: 2 }));
+    expect(seen.starts).toBe(1);
+    // A tap of its own starts the action again.
+    await act(async () => fireEvent.click(button(), { detail: 1 }));
+    expect(seen.starts).toBe(2);
+  });
+
   it('after the screen has closed its results are no longer live, but still in the session', async () => {
     const seen: Seen = { starts: 0, scopes: [] };
     const request = held();
-    show(seen, () => request.done);
+    await show(seen, () => request.done);
     tap();
     const [scope] = seen.scopes;
     const redraws: string[] = [];
@@ -86,7 +102,7 @@ describe('useScreenAction', () => {
   it('after a sign-out nothing of the action is live or in the session', async () => {
     const seen: Seen = { starts: 0, scopes: [] };
     const request = held();
-    show(seen, () => request.done);
+    await show(seen, () => request.done);
     tap();
     const [scope] = seen.scopes;
     const redraw = scope.guard(() => {
@@ -100,7 +116,7 @@ describe('useScreenAction', () => {
 
   it('a failing action goes to the debug log and frees the lane', async () => {
     const seen: Seen = { starts: 0, scopes: [] };
-    show(seen, () => Promise.reject(new Error('断网')));
+    await show(seen, () => Promise.reject(new Error('断网')));
     await act(async () => tap());
     expect(debugLogLines()).toContain('screen action failed: Error: 断网');
     await act(async () => tap());

@@ -4,7 +4,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { memoryPlatform, setPlatform } from '../../platform';
 import { NavigatorHost, navigator } from './navigator';
-import { useAlive, useScreenLoad } from './screen_load';
+import { useAlive, useScreenLoad, useScreenState } from './screen_load';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -125,5 +125,27 @@ describe('useAlive', () => {
     expect(alive()).toBe(true);
     unmount();
     expect(alive()).toBe(false);
+  });
+});
+
+describe('useScreenState', () => {
+  it('redraws while its page is open and drops what is set once the page has closed', () => {
+    const setters: ((text: string) => void)[] = [];
+    function Page() {
+      const [text, set] = useScreenState('加载中');
+      useEffect(() => {
+        setters.push(set);
+      }, [set]);
+      return <div data-testid="text">{text}</div>;
+    }
+    const setText = (text: string) => setters.at(-1)?.(text);
+    render(<NavigatorHost initial={<div>首页</div>} routes={{}} />);
+    act(() => void navigator.push(<Page />));
+    act(() => setText('已加载'));
+    expect(screen.getByTestId('text').textContent).toBe('已加载');
+    act(() => navigator.pop());
+    // Still sliding out, and drawn as it was.
+    act(() => setText('晚到的答复'));
+    expect(screen.getByTestId('text').textContent).toBe('已加载');
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { platform } from '../../platform';
 import { useOnRemove } from './navigator';
 
@@ -47,4 +47,21 @@ export function useAlive(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current && !removed.current, []);
+}
+
+/**
+ * `useState` of a screen whose setter does nothing once the screen has closed (its page taken off
+ * the stack, or unmounted): an answer or a timer that arrives later redraws nothing there, with
+ * no check in the screen's handler.
+ */
+export function useScreenState<S>(initial: S | (() => S)): [S, Dispatch<SetStateAction<S>>] {
+  const [state, setState] = useState(initial);
+  const alive = useAlive();
+  const set = useCallback<Dispatch<SetStateAction<S>>>(
+    (next) => {
+      if (alive()) setState(next);
+    },
+    [alive],
+  );
+  return [state, set];
 }

@@ -13,7 +13,7 @@ import { debugLogLines } from '../../helpers/debug_log';
 import { navigator } from '../toolkit/navigator';
 import { overlaySlot } from '../toolkit/overlay';
 import { devserverForFile } from '../../../test/devserver';
-import { renderScreen, unmountScreen } from '../../../test/render';
+import { renderScreen, unmountScreen, atRest } from '../../../test/render';
 import { servePageFrom, signIn } from '../../../test/session';
 import { ENGLISH_FOOTER_TEXTS, PagedList, usePagedList, type PagedListState } from './paged_list';
 import { PagedListModel, type PageLoader } from './paged_list_model';
@@ -310,6 +310,7 @@ describe('closing the screen', () => {
   it('an answer to a load-more that arrives after the screen closed changes nothing', async () => {
     renderScreen(<div>home</div>);
     act(() => void navigator.push(<CompanyScreen />));
+    await atRest();
     await waitFor(() => expect(rows()).toHaveLength(10));
     const controller = current!.controller;
     await fault(COMPANIES, { delayMs: 800 });

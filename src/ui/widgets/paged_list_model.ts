@@ -149,11 +149,17 @@ export class PagedListModel<T> {
     if (this.active && !merged) undo();
   };
 
-  /** Page 1 again without the header's animation (after a change made elsewhere). */
+  /**
+   * Page 1 again without the header's animation (after a change made elsewhere); the footer leaves
+   * its no-more state. A failed one leaves the rows and the page position as they were.
+   */
   readonly reload = async (): Promise<void> => {
     const undo = this.moveTo(1, false);
     const merged = await this.fetch('');
-    if (this.active && !merged) undo();
+    if (!this.active) return;
+    if (!merged) undo();
+    else this.controller.resetNoData();
+    this.emit();
   };
 
   /** Back to page 1 with the footer out of its no-more state, without a request. */

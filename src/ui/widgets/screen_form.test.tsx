@@ -6,7 +6,7 @@ import { Global } from '../../global';
 import { overlaySlot } from '../toolkit/overlay';
 import { navigator } from '../toolkit/navigator';
 import { devserverForFile } from '../../../test/devserver';
-import { unmountScreen } from '../../../test/render';
+import { unmountScreen, atRest } from '../../../test/render';
 import { RequestJournal } from '../../../test/request_journal';
 import { SEED_USER } from '../../../test/session';
 import { accountDevice, showScreen, tap, type } from '../../../test/account_screens';
@@ -159,6 +159,7 @@ describe('enter in an account form', () => {
     journal.clear();
     showScreen(<div data-testid="below">下面</div>);
     act(() => void navigator.push(c.page()));
+    await atRest();
     await screen.findByPlaceholderText(c.ready);
     await c.fill();
     const release = journal.hold(c.method, c.path);
@@ -174,6 +175,7 @@ describe('enter in an account form', () => {
     await accountDevice(server, null);
     showScreen(<div data-testid="below">下面</div>);
     act(() => void navigator.push(<ForgetPsdPage />));
+    await atRest();
     type('请输入手机号', '13900000077');
     tap('获取验证码');
     const dialog = await screen.findByTestId('verify-code-dialog');

@@ -4,6 +4,7 @@ import { getMyApproval } from '../../../http/endpoints/approve';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigator } from '../../toolkit/navigator';
+import { useReloadOnChange } from '../../toolkit/server_change';
 import { PagedList, usePagedList } from '../../widgets/paged_list';
 import { GreyBar } from '../../widgets/function_grid';
 import { TitleAction } from '../../widgets/title_action';
@@ -24,13 +25,12 @@ export function MyApprovePage() {
     search: true,
   });
 
-  async function _openApproval(entity: ApproveEntity): Promise<void> {
-    const decided = await navigator.push<boolean>(<RelateCustomerPage sBillId={entity.uGuid ?? ''} />);
-    if (decided !== true) return;
-    // Page 1 again, quietly: no header animation, the footer out of its no-more state.
-    list.resetPaging();
-    await list.fetch('');
-  }
+  // A decision, also one answered after the user came back, reloads page 1 quietly: no header
+  // animation, the footer out of its no-more state; a failed reload keeps the list as it was.
+  useReloadOnChange('approvals', list.reload);
+
+  const _openApproval = (entity: ApproveEntity) =>
+    void navigator.push(<RelateCustomerPage sBillId={entity.uGuid ?? ''} />);
 
   const action = <TitleAction opens text="审批记录" onTap={() => void navigator.push(<ApproveRecordPage />)} />;
 
@@ -43,9 +43,7 @@ export function MyApprovePage() {
         searchHint="请根据公司名称关键字进行搜索"
         separator={<GreyBar />}
         estimatedItemHeight={200}
-        renderItem={(entity) => (
-          <ApproveCard entity={entity} history={false} onTap={() => void _openApproval(entity)} />
-        )}
+        renderItem={(entity) => <ApproveCard entity={entity} history={false} onTap={() => _openApproval(entity)} />}
       />
     </div>
   );

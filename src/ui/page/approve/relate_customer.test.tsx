@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, setPlatform } from '../../../platform';
 import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, tapAtRest, atRest } from '../../../../test/render';
 import { signIn } from '../../../../test/session';
-import { platformFault, postedBodies } from '../../../../test/platform_requests';
+import { platformAnswer, platformFault, postedBodies } from '../../../../test/platform_requests';
 import { MyApprovePage } from './my_approve';
 
 const server = devserverForFile({ resetEach: true });
@@ -37,13 +37,14 @@ async function openRequest(): Promise<void> {
 async function addNumber(text: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: '新增' }));
   const dialog = await screen.findByTestId('add-customer-dialog');
+  await atRest();
   fireEvent.change(within(dialog).getByPlaceholderText('输入客户编号'), { target: { value: text } });
   fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
   await waitFor(() => expect(screen.queryByTestId('add-customer-dialog')).toBeNull());
 }
 
 async function confirm(text: string): Promise<void> {
-  fireEvent.click(await screen.findByRole('button', { name: text }));
+  await tapAtRest(screen.findByRole('button', { name: text }));
   await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
 }
 
@@ -53,6 +54,7 @@ describe('the customer numbers', () => {
     expect(screen.queryByTestId('customer-numbers')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '新增' }));
     const dialog = await screen.findByTestId('add-customer-dialog');
+    await atRest();
     expect(within(dialog).getByPlaceholderText('输入客户编号').getAttribute('inputmode')).toBe('text');
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(toastText()).toBe('请输入客户编号');
@@ -151,4 +153,77 @@ describe('an answer that arrives while a dialog is open on the screen', () => {
       expect(postedBodies(path)).toEqual([expect.objectContaining({ sCustomerNos: ['KH1'] })]);
     },
   );
+});
+
+describe('a decision answered after the user went back', () => {
+  it('reloads "我的审批" with the server\'s state, without a toast', async () => {
+    await openRequest();
+    await platformFault(server.origin, 'POST', '/api/Approval/Approval', { delayMs: 500 });
+    fireEvent.click(screen.getByRole('button', { name: '通过' }));
+    await confirm('立即通过');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(await screen.findByRole('heading', { name: '我的审批' })).toBeTruthy();
+    await settled();
+    expect(cards()).toHaveLength(3);
+    await waitFor(() => expect(cards()).toHaveLength(2), { timeout: 5000 });
+    expect(cards().some((card) => card.textContent?.includes('王五'))).toBe(false);
+    expect(toastText()).not.toBe('您已通过该审批单');
+  });
+});
+
+describe('a reload after a decision that fails', () => {
+  const fake = (n: number) => ({
+    uGuid: `F${n}`,
+    sCompanyName: `测试公司${n}`,
+    sCreator: `用户${n}`,
+    iBillStatus: 1,
+    sBillStatus: '待审批',
+  });
+
+  /** A finger pulling the list up, then the release. */
+  function pullUp(): void {
+    const el = screen.getByTestId('refresh-list-scroller');
+    const at = (y: number) => ({ touches: [{ identifier: 1, clientY: y, clientX: 100, target: el }] });
+    fireEvent.touchStart(el, at(300));
+    for (let i = 1; i <= 10; i++) fireEvent.touchMove(el, at(300 - 12 * i));
+    fireEvent.touchEnd(el, { touches: [] });
+  }
+  const listRequests = () => postedBodies('/api/Approval/MyApproval') as { pageIndex: number }[];
+  const footerState = () => screen.getByTestId('refresh-footer').getAttribute('data-state');
+
+  it('keeps the rows and the page position: the next pull-up asks for the page after them, no row twice', async () => {
+    renderScreen(<MyApprovePage />);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(screen.getByTestId('refresh-header').getAttribute('data-state')).toBe('idle'));
+    // Page 2: ten requests more.
+    await platformAnswer(
+      server.origin,
+      'POST',
+      '/api/Approval/MyApproval',
+      Array.from({ length: 10 }, (_, i) => fake(i + 1)),
+    );
+    pullUp();
+    await waitFor(() => expect(cards()).toHaveLength(13));
+    await waitFor(() => expect(footerState()).not.toBe('loading'));
+
+    fireEvent.click(cards().find((card) => card.textContent?.includes('王五')) as HTMLElement);
+    await screen.findByRole('button', { name: '通过' });
+    await settled();
+    await platformFault(server.origin, 'POST', '/api/Approval/MyApproval', { status: 500 });
+    fireEvent.click(screen.getByRole('button', { name: '通过' }));
+    await confirm('立即通过');
+    expect(await screen.findByRole('heading', { name: '我的审批' })).toBeTruthy();
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
+    await waitFor(() => expect(overlaySlot().kind).not.toBe('loading'));
+    await settled();
+    // The failed reload left the list as it was.
+    expect(cards()).toHaveLength(13);
+
+    pullUp();
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    expect(listRequests().at(-1)).toMatchObject({ pageIndex: 3 });
+    await waitFor(() => expect(footerState()).not.toBe('loading'));
+    const names = cards().map((card) => card.textContent);
+    expect(new Set(names).size).toBe(names.length);
+  });
 });

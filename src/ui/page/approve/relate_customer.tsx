@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import './approve.css';
 import { Global } from '../../../global';
 import { ApproveEntity } from '../../../entities/approve_entity';
@@ -8,7 +7,7 @@ import { showToast } from '../../../utils/functions';
 import { AppBar } from '../../toolkit/app_bar';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
-import { useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
 import { showAddCustomerDialog } from '../../widgets/dialog/add_customer_dialog';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
@@ -40,19 +39,16 @@ const DECISIONS: Record<Decision, { send: DecisionEndpoint; question: string; co
  * A decision sent closes the screen with true; going back closes it with no result.
  */
 export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
-  const [entity, setEntity] = useState<ApproveEntity | null>(null);
+  const [entity, setEntity] = useScreenState<ApproveEntity | null>(null);
   const deciding = useScreenAction();
   const editing = useScreenAction();
   const close = useClosePage();
 
   const userId = (): string => Global.profile.userInfo?.sUserId ?? '';
 
-  const _getApprovalInfo = (isAlive: () => boolean) =>
-    getApproval({ sUserId: userId(), sBillId }, (approval) => {
-      if (isAlive()) setEntity(approval);
-    });
+  const _getApprovalInfo = () => getApproval({ sUserId: userId(), sBillId }, setEntity);
 
-  useScreenLoad((isAlive) => _getApprovalInfo(isAlive));
+  useScreenLoad(() => _getApprovalInfo());
 
   /** The loaded request with other customer numbers; nothing before it is loaded. */
   const editNumbers = (change: (numbers: string[]) => string[]) =>
@@ -91,10 +87,12 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
         sCustomerNos: entity.sCustomerNos ?? [],
         sAuditMessage: '',
       },
-      scope.guard(() => {
+      () => {
+        scope.changed('approvals', { sBillId });
+        if (!scope.live()) return;
         showToast(done);
         close(true);
-      }),
+      },
     );
   }
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, setPlatform } from '../../../platform';
 import { devserverForFile } from '../../../../test/devserver';
 import { platformAnswer, platformFault, postedBodies } from '../../../../test/platform_requests';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, tapAtRest } from '../../../../test/render';
 import { signIn } from '../../../../test/session';
 import { AuthorityRecordPage } from './authority_record';
 
@@ -24,7 +24,7 @@ async function openSearch(): Promise<HTMLInputElement> {
   renderScreen(<AuthorityRecordPage />);
   // The first answer closes an open search: the search opens after it.
   await waitFor(() => expect(screen.getAllByTestId('request-entry')).toHaveLength(2));
-  fireEvent.click(await screen.findByRole('button', { name: '请根据公司名称关键字进行搜索' }));
+  await tapAtRest(screen.findByRole('button', { name: '请根据公司名称关键字进行搜索' }));
   const field = (await screen.findByRole('textbox', { name: '搜索关键字' })) as HTMLInputElement;
   fireEvent.change(field, { target: { value: '纺织' } });
   return field;

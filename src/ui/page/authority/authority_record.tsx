@@ -8,6 +8,7 @@ import { getStatusColor } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { useScreenAction } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
+import { useReloadOnChange } from '../../toolkit/server_change';
 import { Divider } from '../../widgets/divider';
 import { SearchBox } from '../../widgets/search/search_box';
 import { SearchPageWidget } from '../../widgets/search/search_page_widget';
@@ -25,7 +26,7 @@ export function AuthorityRecordPage() {
   const [searchOpen, setSearchOpen] = useState(false);
 
   const searching = useScreenAction();
-  const alive = searching.live;
+  const alive = searching.isOpen;
 
   /** One search at a time: the search key pressed again while one runs does nothing. */
   const _search = (keyword: string) => searching.run(() => _getAuthorityRequestHistory(keyword));
@@ -46,6 +47,8 @@ export function AuthorityRecordPage() {
   }
 
   useScreenLoad(() => _getAuthorityRequestHistory(''));
+  // A request sent meanwhile, also one answered after its form has closed, shows when the user is back.
+  useReloadOnChange('authorityRequests', () => _getAuthorityRequestHistory(''));
 
   return (
     <div className="authority-screen">

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import './authority.css';
 import { Global } from '../../../global';
 import { AuthorityRecordEntity } from '../../../entities/authority_record_entity';
@@ -7,7 +6,7 @@ import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigator } from '../../toolkit/navigator';
-import { useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
 import { Divider } from '../../widgets/divider';
 import { PageNoData } from '../../widgets/tip/page_no_data';
 import { TitleAction } from '../../widgets/title_action';
@@ -24,15 +23,12 @@ const FIRST_LOAD_DELAY_MS = 300;
 
 /** "我的权限": the companies in which the user holds functions, and the way to request more. */
 export function MyAuthorityPage() {
-  const [records, setRecords] = useState<readonly AuthorityRecordEntity[]>([]);
+  const [records, setRecords] = useScreenState<readonly AuthorityRecordEntity[]>([]);
 
   // A closed screen may still be sliding out when the delay ends: `useScreenLoad` loads nothing then.
-  const _getMyAuthority = (isAlive: () => boolean) =>
-    getMyAuthority({ sUserId: Global.profile.userInfo?.sUserId ?? '' }, (held) => {
-      if (isAlive()) setRecords(held);
-    });
+  const _getMyAuthority = () => getMyAuthority({ sUserId: Global.profile.userInfo?.sUserId ?? '' }, setRecords);
 
-  useScreenLoad((isAlive) => _getMyAuthority(isAlive), FIRST_LOAD_DELAY_MS);
+  useScreenLoad(() => _getMyAuthority(), FIRST_LOAD_DELAY_MS);
 
   const action = <TitleAction opens text="申请记录" onTap={() => void navigator.push(<AuthorityRecordPage />)} />;
 

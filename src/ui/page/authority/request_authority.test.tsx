@@ -6,7 +6,7 @@ import { debugLogLines } from '../../../helpers/debug_log';
 import { navigator } from '../../toolkit/navigator';
 import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, atRest } from '../../../../test/render';
 import { signIn } from '../../../../test/session';
 import { platformAnswer, platformFault, postedBodies } from '../../../../test/platform_requests';
 import { MyAuthorityPage } from './my_authority';
@@ -38,6 +38,7 @@ async function openForm(user = REQUESTER): Promise<void> {
   await signIn(server.origin, user);
   renderScreen(<div>我的权限</div>);
   act(() => void navigator.push(<RequestAuthorityPage companyId={COMPANY} />));
+  await atRest();
   await screen.findByRole('button', { name: '订单进度' });
 }
 
@@ -112,6 +113,7 @@ describe('the request form', () => {
     fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
     const dialog = await screen.findByTestId('confirm-dialog');
     expect(dialog.textContent).toContain('确定拨打电话：\n0575 8412#1?');
+    await atRest();
     fireEvent.click(screen.getByRole('button', { name: '立即拨打' }));
     await waitFor(() => expect(device.urlLauncher.opened).toEqual(['tel:0575%208412%231']));
   });
@@ -132,6 +134,7 @@ describe('"我的权限"', () => {
 
     const shown = Date.now();
     act(() => void navigator.push(<MyAuthorityPage />));
+    await atRest();
     expect(await screen.findByText('绍兴澜拓纺织有限公司')).toBeTruthy();
     expect(Date.now() - shown).toBeGreaterThanOrEqual(290);
     expect(postedBodies('/api/Authority/MyAuthority')).toHaveLength(1);

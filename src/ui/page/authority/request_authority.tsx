@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import './authority.css';
 import { Global } from '../../../global';
 import { AuthorityFormEntity, AuthorityFormFunction } from '../../../entities/authority_form_entity';
@@ -11,7 +10,7 @@ import { showToast } from '../../../utils/functions';
 import { AppBar } from '../../toolkit/app_bar';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
-import { useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
@@ -35,19 +34,17 @@ async function _makePhoneCall(link: string): Promise<void> {
 
 /** "权限申请": one company's request form, with its contact, and the functions to tick. */
 export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
-  const [form, setForm] = useState<AuthorityFormEntity | null>(null);
-  const [submitted, setSubmitted] = useState(false);
+  const [form, setForm] = useScreenState<AuthorityFormEntity | null>(null);
+  const [submitted, setSubmitted] = useScreenState(false);
   const submitting = useScreenAction();
   const close = useClosePage();
 
-  const _getRequestAuthorityForm = (isAlive: () => boolean) => {
+  const _getRequestAuthorityForm = () => {
     const userId = Global.profile.userInfo?.sUserId ?? '';
-    return getNewRequestForm({ uCompanyId: companyId, sUserId: userId }, (loaded) => {
-      if (isAlive()) setForm(loaded);
-    });
+    return getNewRequestForm({ uCompanyId: companyId, sUserId: userId }, setForm);
   };
 
-  useScreenLoad((isAlive) => _getRequestAuthorityForm(isAlive));
+  useScreenLoad(() => _getRequestAuthorityForm());
 
   /** A function whose tick is inverted; one already held never changes. */
   const _onFunctionTap = (index: number) =>
@@ -86,10 +83,10 @@ export function RequestAuthorityPage({ companyId }: RequestAuthorityPageProps) {
     });
     setForm(next);
     debugLog('申请权限数量：' + checked.length + '\n' + encodeJson(next.toJson()));
-    await submitNewRequest(
-      next,
-      scope.guard(() => setSubmitted(true)),
-    );
+    await submitNewRequest(next, () => {
+      scope.changed('authorityRequests', { companyId });
+      setSubmitted(true);
+    });
   }
 
   const _close = () => close();

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../global';
 import { setConfig } from '../../../config';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, atRest } from '../../../../test/render';
 import { freshInstallation } from '../../../../test/profile';
 import { LoginPage } from './login_page';
 import { resetAgreementOnLaunch } from './agreement_on_launch';
@@ -23,7 +23,9 @@ afterEach(() => {
 });
 
 async function answer(button: '同意' | '暂不使用'): Promise<void> {
-  fireEvent.click(within(await screen.findByTestId('agreement-dialog')).getByRole('button', { name: button }));
+  const agreement = await screen.findByTestId('agreement-dialog');
+  await atRest();
+  fireEvent.click(within(agreement).getByRole('button', { name: button }));
   await waitFor(() => expect(dialog()).toBeNull());
 }
 

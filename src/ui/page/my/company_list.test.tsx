@@ -6,7 +6,7 @@ import type { CompanySummaryEntity } from '../../../entities/company_summary_ent
 import { memoryPlatform, setPlatform } from '../../../platform';
 import { navigator } from '../../toolkit/navigator';
 import { devserverForFile } from '../../../../test/devserver';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, atRest } from '../../../../test/render';
 import { signIn } from '../../../../test/session';
 import { platformAnswer, postedBodies } from '../../../../test/platform_requests';
 import { AuthorityCompanyListPage } from './authority_company_list';
@@ -28,6 +28,7 @@ const settled = () => waitFor(() => expect(screen.getByTestId('navigator').datas
 async function openAbove(page: ReactElement): Promise<void> {
   renderScreen(<div>我的权限</div>);
   act(() => void navigator.push(page));
+  await atRest();
   await screen.findAllByTestId('company-row');
   await settled();
 }

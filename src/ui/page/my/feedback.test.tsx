@@ -10,7 +10,7 @@ import { platformStore } from '../../../../devserver/platform/store';
 import { devserverForFile } from '../../../../test/devserver';
 import { platformFault, postedBodies } from '../../../../test/platform_requests';
 import { freshInstallation } from '../../../../test/profile';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, atRest, tapAtRest } from '../../../../test/render';
 import { servePageFrom, signIn } from '../../../../test/session';
 import { FeedBackPage, feedbackTimeText } from './feedback';
 
@@ -143,9 +143,10 @@ describe('FeedBackPage', () => {
   it('"好的" closes the screen', async () => {
     renderScreen(<div>我的</div>);
     act(() => void navigator.push(<FeedBackPage />));
+    await atRest();
     type('好用');
     send();
-    fireEvent.click(await screen.findByRole('button', { name: '好的' }));
+    await tapAtRest(screen.findByRole('button', { name: '好的' }));
     await waitFor(() => expect(screen.getAllByTestId('navigator-page')).toHaveLength(1));
     expect(screen.getByText('我的')).toBeTruthy();
   });

@@ -4,10 +4,11 @@ import { sendFeedback } from '../../../http/endpoints/support';
 import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
+import { useScreenState } from '../../toolkit/screen_load';
 import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
 import { useClosePage } from '../../toolkit/navigator';
 import { showToast } from '../../toolkit/overlay';
-import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
+import { useScreenAction } from '../../toolkit/screen_action';
 import { ThemedTextField } from '../../widgets/themed_controls';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 import { TAP_TARGET } from '../../toolkit/tap_target';
@@ -34,13 +35,13 @@ export function feedbackTimeText(epochMs: number): string {
 /** A free-text opinion sent to the platform, then the success panel. */
 export function FeedBackPage() {
   const [text, setText] = useState('');
-  const [submitted, setSubmitted] = useState(false);
+  const [submitted, setSubmitted] = useScreenState(false);
   const sending = useScreenAction();
   const close = useClosePage();
 
   const _feedBack = () => sending.run(_sendFeedBack);
 
-  async function _sendFeedBack(scope: ActionScope): Promise<void> {
+  async function _sendFeedBack(): Promise<void> {
     // Sent as typed: spaces are the user's text too.
     const content = text;
     if (content === '') {
@@ -53,7 +54,7 @@ export function FeedBackPage() {
         tCreateTime: feedbackTimeText(platform().clock.now()),
         uCreatorId: Global.profile.userInfo?.sUserId ?? '',
       },
-      scope.guard(() => setSubmitted(true)),
+      () => setSubmitted(true),
     );
   }
 

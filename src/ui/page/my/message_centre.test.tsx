@@ -16,7 +16,7 @@ import { debugLogLines } from '../../../helpers/debug_log';
 import { MessageControlModel, UserModel } from '../../../utils/profile_change_notifier';
 import { devserverForFile } from '../../../../test/devserver';
 import { freshInstallation } from '../../../../test/profile';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, tapAtRest } from '../../../../test/render';
 import { servePageFrom, signIn } from '../../../../test/session';
 import { navigator } from '../../toolkit/navigator';
 import { MessageTypeListPage } from './message_type_list';
@@ -133,7 +133,7 @@ async function back(): Promise<void> {
 
 async function confirm(action: string, button: string): Promise<void> {
   fireEvent.click(top().getByRole('button', { name: action }));
-  fireEvent.click(await screen.findByRole('button', { name: button }));
+  await tapAtRest(screen.findByRole('button', { name: button }));
 }
 
 describe('type list', () => {
@@ -528,13 +528,14 @@ describe('clearing a type', () => {
     await openType('系统消息');
     await confirm('清空', '立即清空');
     await screen.findByText('消息清空成功');
-    // The list closes once the count has come: the requests first, then the slide.
+    // The list closes once the count has come; then the type list loads again.
+    await waitFor(() => expect(screen.queryByTestId('paged-list')).toBeNull());
+    await waitFor(() => expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toHaveLength(2));
     await requestsDone();
     await settled();
 
     const [clear] = bodiesTo(MESSAGE_CLEAR_PATH);
     expect(Object.keys(clear!)).toEqual(['sUserId', 'sMessageTypeId']);
-    expect(screen.queryByTestId('paged-list')).toBeNull();
     expect(bodiesTo(MESSAGE_TYPE_LIST_PATH)).toHaveLength(2);
     expect(
       top()
@@ -552,6 +553,7 @@ describe('clearing a type', () => {
     fireEvent.click(top().getByRole('button', { name: '清空' }));
     const dialog = await screen.findByTestId('confirm-dialog');
     expect(dialog.textContent).toContain('确定要清空所有消息吗？\n清空后所有消息将消失哦');
+    await settled();
     fireEvent.click(within(dialog).getByRole('button', { name: '我再想想' }));
     await settled();
     expect(bodiesTo(MESSAGE_CLEAR_PATH)).toHaveLength(0);

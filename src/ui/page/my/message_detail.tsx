@@ -1,15 +1,14 @@
-import { useRef } from 'react';
 import './message_detail.css';
 import { Global } from '../../../global';
 import type { SpecificMessageEntity } from '../../../entities/specific_message_entity';
 import { deleteMessage, readMessage } from '../../../http/endpoints/message';
 import { AppTheme } from '../../../utils/apptheme';
 import { showToast } from '../../../utils/functions';
-import { MessageRefresh } from '../../../utils/message_refresh';
+import { markMessageChanged, type MessageRefresh } from '../../../utils/message_refresh';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { getUnReadMessageCount, takeUnreadCount } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
-import { useClosePage, useOnRemove } from '../../toolkit/navigator';
+import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { useScreenLoad } from '../../toolkit/screen_load';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
@@ -21,42 +20,33 @@ export interface MessageDetailPageProps {
   typeName: string;
   typeCode: string;
   message: SpecificMessageEntity;
-  /**
-   * Called when the detail closes, with what changed while it was open; called once more when a
-   * read or a delete started here succeeds after the detail has closed.
-   */
-  onClose: (refresh: MessageRefresh) => void;
+  /** Where the detail records what changed, for the lists above (published with each change). */
+  refresh: MessageRefresh;
 }
 
 /** One message: marked read when it is first shown unread; "删除" deletes it. */
-export function MessageDetailPage({ typeName, typeCode, message, onClose }: MessageDetailPageProps) {
+export function MessageDetailPage({ typeName, typeCode, message, refresh }: MessageDetailPageProps) {
   const { messageControlModel } = useNotifierInstances();
-  const refresh = useRef(new MessageRefresh());
   const reading = useScreenAction();
   const deleting = useScreenAction();
   const close = useClosePage();
   const sUserId = () => Global.profile.userInfo?.sUserId ?? '';
   const sMessageId = message.uMessageId ?? '';
 
-  useOnRemove(() => onClose(refresh.current));
-
   /**
    * Both lists above show this message as it was: they reload when the user returns, or at once
-   * when the user has gone back already. Nothing after a sign-out.
+   * when the user has gone back already.
    */
   const _changed = (scope: ActionScope) => {
-    if (!scope.inSession()) return;
-    refresh.current.messageListChanged = true;
-    refresh.current.typeListChanged = true;
-    if (!scope.live()) onClose(refresh.current);
+    markMessageChanged(refresh);
+    scope.changed('messages', { refresh });
   };
 
   const _updateReadStatus = async (scope: ActionScope): Promise<void> => {
     await readMessage({ sUserId: sUserId(), sMessageId }, (count) => {
       _changed(scope);
       // An answer without a count, or one that comes after sign-out, leaves the counter as it is.
-      if (count === null || !scope.inSession()) return;
-      takeUnreadCount(messageControlModel, count);
+      if (count !== null) takeUnreadCount(messageControlModel, count);
     });
   };
 
@@ -70,12 +60,11 @@ export function MessageDetailPage({ typeName, typeCode, message, onClose }: Mess
       await deleteMessage({ sUserId: sUserId(), sMessageId }, () => {
         deleted = true;
       });
-      if (!deleted || !scope.inSession()) return;
+      if (!deleted) return;
       await getUnReadMessageCount(messageControlModel);
-      const shown = scope.live();
-      if (shown) showToast('消息删除成功');
+      if (scope.live()) showToast('消息删除成功');
       _changed(scope);
-      if (shown) close();
+      close();
     });
 
   const _confirmDelete = () => {

@@ -1,17 +1,17 @@
-import { useRef } from 'react';
 import { Global } from '../../../global';
 import type { SpecificMessageEntity } from '../../../entities/specific_message_entity';
 import { clearMessages, getMessageList } from '../../../http/endpoints/message';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../helpers/debug_log';
 import { showToast } from '../../../utils/functions';
-import { MessageRefresh } from '../../../utils/message_refresh';
+import { CurrentMessageRefresh, MessageRefresh } from '../../../utils/message_refresh';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { getUnReadMessageCount } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
-import { navigator, useClosePage, useOnRemove } from '../../toolkit/navigator';
+import { navigator, useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
+import { useReloadOnChange } from '../../toolkit/server_change';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
@@ -27,18 +27,15 @@ export interface MessageListPageProps {
   sMessageTypeId: string;
   typeCode: string;
   /**
-   * Called when the list closes, with whether the type list must reload; called once more, with
-   * true, when a clear or a change in a detail opened here succeeds after the list has closed.
+   * The list's current refresh, which the type list reads when the user comes back to it: each
+   * detail opened here gets a new one, which replaces the one before.
    */
-  onClose: (typeListChanged: boolean) => void;
+  refresh: CurrentMessageRefresh;
 }
 
 /** The messages of one type, page by page; "清空" deletes them all. */
-export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }: MessageListPageProps) {
+export function MessageListPage({ typeName, sMessageTypeId, typeCode, refresh }: MessageListPageProps) {
   const { messageControlModel } = useNotifierInstances();
-  // The refresh of the detail closed last; each closing detail replaces it with its own.
-  const refresh = useRef(new MessageRefresh());
-  const opening = useScreenAction();
   const cleaning = useScreenAction();
   const close = useClosePage();
   const list = usePagedList<SpecificMessageEntity>({
@@ -46,32 +43,27 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
       getMessageList({ ...page, sMessageTypeId, sUserId: Global.profile.userInfo?.sUserId ?? '' }, handler, options),
   });
 
-  useOnRemove(() => onClose(refresh.current.typeListChanged));
+  // A read or a delete in a detail opened from here reloads page 1, at once or when the user
+  // comes back.
+  useReloadOnChange(
+    'messages',
+    () => {
+      debugLog('messagelist ==== resfreshed');
+      // The header takes a refresh only from its resting state; while it still shows the end of
+      // the last one, page 1 is asked for without it.
+      if (list.controller.headerState === 'idle') list.controller.requestRefresh();
+      else return list.reload();
+    },
+    (notice) => notice.refresh.messageListChanged,
+  );
 
   const _openMessage = (message: SpecificMessageEntity) => {
-    const scope = opening.scope();
+    // The detail's refresh replaces the list's: a detail that changes nothing cancels the type
+    // list's reload that an earlier one asked for.
+    const detailRefresh = new MessageRefresh();
+    refresh.replace(detailRefresh);
     void navigator.push(
-      <MessageDetailPage
-        typeName={typeName}
-        typeCode={typeCode}
-        message={message}
-        onClose={(detailRefresh) => {
-          refresh.current = detailRefresh;
-          // Closed by a sign-out, which replaces the whole stack: the list goes too.
-          if (!scope.inSession()) return;
-          if (!scope.live()) {
-            // The list closed before the detail's change landed: the type list learns of it now.
-            if (detailRefresh.typeListChanged) onClose(true);
-            return;
-          }
-          if (!detailRefresh.messageListChanged) return;
-          debugLog('messagelist ==== resfreshed');
-          // The header takes a refresh only from its resting state; while it still shows the end
-          // of the last one, page 1 is asked for without it.
-          if (list.controller.headerState === 'idle') list.controller.requestRefresh();
-          else void list.reload();
-        }}
-      />,
+      <MessageDetailPage typeName={typeName} typeCode={typeCode} message={message} refresh={detailRefresh} />,
     );
   };
 
@@ -81,18 +73,14 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, onClose }:
       await clearMessages({ sUserId: Global.profile.userInfo?.sUserId ?? '', sMessageTypeId }, () => {
         cleared = true;
       });
-      if (!cleared || !scope.inSession()) return;
-      if (!scope.live()) {
-        // The list is gone, but the counter and the type list still follow the messages that went.
-        await getUnReadMessageCount(messageControlModel);
-        if (scope.inSession()) onClose(true);
-        return;
-      }
-      showToast('消息清空成功');
-      refresh.current.typeListChanged = true;
+      if (!cleared) return;
+      if (scope.live()) showToast('消息清空成功');
+      refresh.markCleared();
       list.resetPaging();
+      // The counter and the type list follow the messages that went, also once the list is gone.
       await getUnReadMessageCount(messageControlModel);
-      if (scope.live()) close();
+      scope.changed('messages', { refresh: refresh.current });
+      close();
     });
 
   const _confirmClean = () => {

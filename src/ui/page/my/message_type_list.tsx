@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 import { Global } from '../../../global';
 import type { TypeMessageEntity } from '../../../entities/type_message_entity';
 import { getMessageTypeList } from '../../../http/endpoints/message';
@@ -7,8 +7,9 @@ import { debugLog } from '../../../helpers/debug_log';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigator } from '../../toolkit/navigator';
-import { useScreenAction } from '../../toolkit/screen_action';
-import { useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
+import { useReloadOnChange } from '../../toolkit/server_change';
+import { CurrentMessageRefresh } from '../../../utils/message_refresh';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
 import { PageNoData } from '../../widgets/tip/page_no_data';
@@ -19,31 +20,36 @@ const MessageListPage = lazyPage(() => import('./message_list').then((m) => m.Me
 
 /** The message types of the account, each with its latest message and an unread marker. */
 export function MessageTypeListPage() {
-  const [types, setTypes] = useState<readonly TypeMessageEntity[]>([]);
-  const opening = useScreenAction();
-  const alive = opening.live;
-
-  const _getMessageTypeList = async (): Promise<void> => {
-    await getMessageTypeList({ sUserId: Global.profile.userInfo?.sUserId ?? '' }, (list) => {
-      if (alive()) setTypes(list);
-    });
-  };
+  const [types, setTypes] = useScreenState<readonly TypeMessageEntity[]>([]);
+  // The refresh of the message list opened last, which holds the refresh of its last detail.
+  const listRefresh = useRef<CurrentMessageRefresh | null>(null);
 
   useScreenLoad(() => _getMessageTypeList());
 
+  async function _getMessageTypeList(): Promise<void> {
+    await getMessageTypeList({ sUserId: Global.profile.userInfo?.sUserId ?? '' }, (list) => {
+      setTypes(list);
+    });
+  }
+
+  // A change of the messages reloads the types when the user comes back here, provided the list
+  // opened last says so (a detail opened later without a change cancels it).
+  useReloadOnChange('messages', () => {
+    if (listRefresh.current?.current.typeListChanged !== true) return;
+    listRefresh.current.markApplied();
+    debugLog('messagetype_deactivate ==== resfreshed');
+    return _getMessageTypeList();
+  });
+
   const _openType = (type: TypeMessageEntity) => {
-    const scope = opening.scope();
+    const refresh = new CurrentMessageRefresh();
+    listRefresh.current = refresh;
     void navigator.push(
       <MessageListPage
         typeName={type.messageType ?? ''}
         sMessageTypeId={type.uMessageTypeId ?? ''}
         typeCode={type.messageTypeCode ?? ''}
-        onClose={(changed) => {
-          // The whole centre may be closing (sign-out replaces the stack): then nothing is reloaded.
-          if (!changed || !scope.live()) return;
-          debugLog('messagetype_deactivate ==== resfreshed');
-          void _getMessageTypeList();
-        }}
+        refresh={refresh}
       />,
     );
   };

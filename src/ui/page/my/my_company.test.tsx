@@ -9,7 +9,7 @@ import { AppTheme } from '../../../utils/apptheme';
 import { debugLogLines } from '../../../helpers/debug_log';
 import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, tapAtRest, atRest } from '../../../../test/render';
 import { signIn } from '../../../../test/session';
 import {
   devFault,
@@ -74,14 +74,16 @@ type Field = keyof typeof TEXT_HINTS | 'logo' | 'industry';
 async function uploadLogo(): Promise<void> {
   device.imagePicker.next = memoryImage('logo.png', PNG);
   fireEvent.click(logoRow());
-  fireEvent.click(await screen.findByRole('button', { name: '从相册中选择' }));
+  await tapAtRest(screen.findByRole('button', { name: '从相册中选择' }));
   await waitFor(() => expect(within(logoRow()).queryByTestId('network-image')).not.toBeNull());
   await idle();
+  await atRest();
 }
 
 async function chooseIndustry(index = 0): Promise<void> {
   fireEvent.click(industryRow());
   const picker = await screen.findByTestId('picker');
+  await atRest();
   fireEvent.click(within(picker).getAllByRole('option')[index]);
   const name = within(picker).getAllByRole('option')[index].textContent ?? '';
   fireEvent.click(within(picker).getByRole('button', { name: '确认' }));
@@ -220,14 +222,15 @@ describe('the logo', () => {
     await uploadLogo();
     device.imagePicker.next = null;
     fireEvent.click(logoRow());
-    fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
+    await tapAtRest(screen.findByRole('button', { name: '拍照' }));
     await waitFor(() => expect(device.imagePicker.sources).toEqual(['gallery', 'camera']));
     expect(within(logoRow()).queryByTestId('network-image')).not.toBeNull();
+    await atRest();
 
     await devFault(server.origin, 'POST', '/oss', { status: 403, body: 'SignatureDoesNotMatch' });
     device.imagePicker.next = memoryImage('second.jpg', PNG, 'image/jpeg');
     fireEvent.click(logoRow());
-    fireEvent.click(await screen.findByRole('button', { name: '从相册中选择' }));
+    await tapAtRest(screen.findByRole('button', { name: '从相册中选择' }));
     expect(await within(logoRow()).findByText('请上传企业Logo')).toBeTruthy();
   });
   it('is cleared when the storage service does not answer in time', async () => {
@@ -237,7 +240,7 @@ describe('the logo', () => {
     await devFault(server.origin, 'POST', '/oss', { delayMs: 5000 });
     device.imagePicker.next = memoryImage('second.png', PNG);
     fireEvent.click(logoRow());
-    fireEvent.click(await screen.findByRole('button', { name: '从相册中选择' }));
+    await tapAtRest(screen.findByRole('button', { name: '从相册中选择' }));
     expect(await within(logoRow()).findByText('请上传企业Logo')).toBeTruthy();
     expect(overlaySlot().kind).not.toBe('loading');
   });
@@ -250,6 +253,7 @@ describe('the industry picker', () => {
     const picker = await screen.findByTestId('picker');
     expect(within(picker).getByText('选择行业类型')).toBeTruthy();
     expect(within(picker).getAllByRole('option')[0].getAttribute('aria-selected')).toBe('true');
+    await atRest();
     fireEvent.click(within(picker).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByTestId('picker')).toBeNull());
     expect(screen.getByText('请选择行业类型')).toBeTruthy();

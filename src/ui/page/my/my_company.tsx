@@ -12,7 +12,7 @@ import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
 import { showPicker } from '../../toolkit/picker';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
-import { useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
 import { showSimpleSelectDialog } from '../../widgets/dialog/simpleSelectDialog';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 import { ChoiceRow, LogoValue, RemarkRow, TextRow } from './company_form_rows';
@@ -88,7 +88,7 @@ interface Industry {
 /** "我的企业": register the company for certification and follow its review. */
 export function MyCompanyPage() {
   const [inputs, setInputs] = useState<Inputs>(EMPTY_INPUTS);
-  const [submitted, setSubmitted] = useState(false);
+  const [submitted, setSubmitted] = useScreenState(false);
   const [company, setCompany] = useState<CompanyEntity | null>(null);
   const [logo, setLogo] = useState<string | null>(null);
   const [industry, setIndustry] = useState<Industry>({ id: null, name: null });
@@ -130,10 +130,10 @@ export function MyCompanyPage() {
       sRemark: inputs.sRemark,
     };
     await submitting.run((scope) =>
-      registerCompany(
-        request,
-        scope.guard(() => setSubmitted(true)),
-      ),
+      registerCompany(request, () => {
+        scope.changed('company', {});
+        setSubmitted(true);
+      }),
     );
   }
 

@@ -7,7 +7,7 @@ import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';
 import { platformAnswer, platformFault } from '../../../../test/platform_requests';
 import { freshInstallation } from '../../../../test/profile';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, tapAtRest, atRest } from '../../../../test/render';
 import { servePageFrom, signIn } from '../../../../test/session';
 import { AboutUsPage } from './about';
 
@@ -83,31 +83,32 @@ describe('AboutUsPage', () => {
 
   it('"客服电话" asks first, then dials the number', async () => {
     renderScreen(<AboutUsPage />);
-    fireEvent.click(await screen.findByTestId('about-telephone'));
+    await tapAtRest(screen.findByTestId('about-telephone'));
     expect(
       await screen.findByText(`确定拨打电话：\n${SEED.sCompanyTelephone}?`, { normalizer: (t) => t }),
     ).toBeTruthy();
+    await atRest();
     fireEvent.click(screen.getByRole('button', { name: '我再想想' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: '立即拨打' })).toBeNull());
     expect(device.urlLauncher.opened).toEqual([]);
     fireEvent.click(screen.getByTestId('about-telephone'));
-    fireEvent.click(await screen.findByRole('button', { name: '立即拨打' }));
+    await tapAtRest(screen.findByRole('button', { name: '立即拨打' }));
     await waitFor(() => expect(device.urlLauncher.opened).toEqual(['tel:400-826-1188']));
   });
 
   it('the number goes into the link encoded', async () => {
     await platformAnswer(server.origin, 'GET', '/api/Home/About/IOS', { ...SEED, sCompanyTelephone: '0571 8888#2' });
     renderScreen(<AboutUsPage />);
-    fireEvent.click(await screen.findByTestId('about-telephone'));
-    fireEvent.click(await screen.findByRole('button', { name: '立即拨打' }));
+    await tapAtRest(screen.findByTestId('about-telephone'));
+    await tapAtRest(screen.findByRole('button', { name: '立即拨打' }));
     await waitFor(() => expect(device.urlLauncher.opened).toEqual(['tel:0571%208888%232']));
   });
 
   it('a link the phone cannot open does nothing visible and is logged', async () => {
     device.urlLauncher.openable = () => false;
     renderScreen(<AboutUsPage />);
-    fireEvent.click(await screen.findByTestId('about-telephone'));
-    fireEvent.click(await screen.findByRole('button', { name: '立即拨打' }));
+    await tapAtRest(screen.findByTestId('about-telephone'));
+    await tapAtRest(screen.findByRole('button', { name: '立即拨打' }));
     await waitFor(() => expect(debugLogLines()).toContain('Could not launch tel:400-826-1188'));
     expect(device.urlLauncher.opened).toEqual([]);
     expect(overlaySlot().kind).toBe('empty');

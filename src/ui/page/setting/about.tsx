@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import './about.css';
 import type { AboutEntity } from '../../../entities/about_entity';
 import { getAbout } from '../../../http/endpoints/support';
@@ -6,7 +6,7 @@ import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog, errorText } from '../../../helpers/debug_log';
 import { AppBar } from '../../toolkit/app_bar';
-import { useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Divider } from '../../widgets/divider';
 import { InkWell } from '../../widgets/ink_well';
@@ -59,14 +59,11 @@ function AboutRow({ label, value }: { label: string; value: string | null }) {
 
 /** The operator's contact details for this platform, the service telephone and the copyright. */
 export function AboutUsPage() {
-  const [about, setAbout] = useState<AboutEntity | null>(null);
+  const [about, setAbout] = useScreenState<AboutEntity | null>(null);
 
-  const _getAboutInfo = (alive: () => boolean) =>
-    getAbout((loaded) => {
-      if (alive()) setAbout(loaded);
-    });
+  const _getAboutInfo = () => getAbout(setAbout);
 
-  useScreenLoad((alive) => _getAboutInfo(alive));
+  useScreenLoad(() => _getAboutInfo());
 
   function _callService(telephone: string): void {
     void showConfirmDialog({

@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNotifierInstances, type UserFields } from '../../../utils/profile_change_notifier';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction } from '../../toolkit/screen_action';
 import { PageTipWidget } from '../../widgets/tip/page_tip_widget';
 import { AccountForm, AccountPage, CaptionBand, SubmitButton } from '../../widgets/account_form';
+import { useScreenState } from '../../toolkit/screen_load';
 
 /** What a change sends, and what the stored user takes over once the platform has accepted it. */
 export interface AccountChange {
@@ -31,7 +32,7 @@ export interface AccountChangePageProps {
  * and the form gives way to a success tip whose button closes the screen.
  */
 export function AccountChangePage({ title, caption, tip, change, children }: AccountChangePageProps) {
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useScreenState(false);
   const { userModel } = useNotifierInstances();
   const action = useScreenAction();
   const close = useClosePage();
@@ -39,14 +40,13 @@ export function AccountChangePage({ title, caption, tip, change, children }: Acc
   const submit = () => {
     const next = change();
     if (next === null) return;
-    void action.run((scope) => {
+    void action.run(() => {
       const from = userModel.userFields(Object.keys(next.user) as (keyof UserFields)[]);
       return next.send(() => {
-        // The account has changed even if the screen has closed meanwhile; the stored user
-        // follows unless the user has signed out since.
-        if (!scope.inSession()) return;
+        // The account has changed even if the screen has closed meanwhile: the stored user
+        // follows (the client calls no handler of an ended session).
         userModel.updateUser(from, next.user);
-        if (scope.live()) setDone(true);
+        setDone(true);
       });
     });
   };

@@ -9,7 +9,7 @@ import { debugLogLines } from '../../../helpers/debug_log';
 import { navigator } from '../../toolkit/navigator';
 import type { Notifiers } from '../../../utils/profile_change_notifier';
 import { devserverForFile } from '../../../../test/devserver';
-import { unmountScreen } from '../../../../test/render';
+import { unmountScreen, atRest } from '../../../../test/render';
 import { RequestJournal } from '../../../../test/request_journal';
 import { SEED_USER } from '../../../../test/session';
 import {
@@ -61,6 +61,7 @@ afterEach(() => {
 async function openFromSettings(page: React.ReactElement, ready: string) {
   showScreen(<div data-testid="settings">设置</div>, notifiers);
   act(() => void navigator.push(page));
+  await atRest();
   await screen.findByText(ready);
 }
 
@@ -243,6 +244,7 @@ describe('local sign-out', () => {
 
     showScreen(<div data-testid="shell">首页</div>, notifiers);
     act(() => void navigator.push(<div data-testid="settings">设置</div>));
+    await atRest();
     act(() => _logout(notifiers));
     expect(order).toEqual(['save user=null', 'badge 0', 'delete alias', 'end session', 'replace stack']);
     await screen.findByText('Hi， 请登录');
@@ -257,6 +259,7 @@ describe('local sign-out', () => {
   ])('%s on the sign-in screen does not return to the shell', async (_name, back) => {
     showScreen(<div data-testid="shell">首页</div>, notifiers);
     act(() => void navigator.push(<div data-testid="settings">设置</div>));
+    await atRest();
     await screen.findByTestId('settings');
     act(() => _logout(notifiers));
     await waitFor(() => expect(screen.queryByTestId('shell')).toBeNull());
@@ -306,6 +309,7 @@ describe('DestoryUserPage', () => {
     type('请输入短信验证码', '123456');
     tap('下一步');
     await screen.findByTestId('destroy-user-dialog');
+    await atRest();
     fireEvent.click(within(dialog()).getByRole('button', { name: '确认注销' }));
     expect(toastText()).toBe('请输入您的名称');
     expect(dialog()).toBeTruthy();
@@ -320,6 +324,7 @@ describe('DestoryUserPage', () => {
     type('请输入短信验证码', code);
     tap('下一步');
     await screen.findByTestId('destroy-user-dialog');
+    await atRest();
     type('输入您的名称', '李四');
     fireEvent.click(within(dialog()).getByRole('button', { name: '确认注销' }));
     await screen.findByText('名称与账号信息不一致');
@@ -335,6 +340,7 @@ describe('DestoryUserPage', () => {
     type('请输入短信验证码', code);
     tap('下一步');
     await screen.findByTestId('destroy-user-dialog');
+    await atRest();
     type('输入您的名称', '张三');
     const userId = Global.profile.userInfo?.sUserId;
     fireEvent.click(within(dialog()).getByRole('button', { name: '确认注销' }));

@@ -32,7 +32,7 @@ export function useCacheSetting(): CacheSetting {
   /** Counts the measurements started, so that only the latest one is shown. */
   const measurements = useRef(0);
   const clearing = useScreenAction();
-  const alive = clearing.live;
+  const alive = clearing.isOpen;
 
   async function _getCacheSize(): Promise<void> {
     const measurement = ++measurements.current;

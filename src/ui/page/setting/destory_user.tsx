@@ -34,10 +34,10 @@ export function DestoryUserPage() {
       sPhoneNumber: user?.sUserNo ?? '',
       sVerifyCode: codeNow.current,
     };
-    void action.run((scope) =>
+    void action.run(() =>
       destroyUser(request, () => {
         // The account is gone on the server: the sign-out follows even if the screen has closed.
-        if (scope.inSession()) _logout(notifiers);
+        _logout(notifiers);
       }),
     );
   };

@@ -9,7 +9,7 @@ export interface HelpDetailPageProps {
   tCreateTime: string | null;
 }
 
-/** One help article: title, time, a rule, and the text, which scrolls when it is long. */
+/** One help article: title, time, a rule, and the text; the whole article scrolls, so a long title leaves the text its room. */
 export function HelpDetailPage({ sTitle, sContent, tCreateTime }: HelpDetailPageProps) {
   const heading = (
     <>
@@ -24,7 +24,7 @@ export function HelpDetailPage({ sTitle, sContent, tCreateTime }: HelpDetailPage
   return (
     <div className="help-detail" style={{ background: AppTheme.white }}>
       <AppBar title="帮助中心" />
-      <Article heading={heading} spacing={10} scrolls="text" text={sContent} textTestId="help-content" />
+      <Article heading={heading} spacing={10} scrolls="article" text={sContent} textTestId="help-content" />
     </div>
   );
 }

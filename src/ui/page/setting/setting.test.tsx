@@ -14,7 +14,7 @@ import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';
 import { platformAnswer } from '../../../../test/platform_requests';
 import { freshInstallation } from '../../../../test/profile';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, tapAtRest, atRest } from '../../../../test/render';
 import { servePageFrom, signIn } from '../../../../test/session';
 import { settle } from '../../../../test/act';
 import { RequestJournal } from '../../../../test/request_journal';
@@ -298,11 +298,11 @@ describe('the version check', () => {
     device.app.versionInfo = { name: '1.0.0', build: '1' };
     show();
     check();
-    fireEvent.click(await screen.findByRole('button', { name: '我再想想' }));
+    await tapAtRest(screen.findByRole('button', { name: '我再想想' }));
     await waitFor(() => expect(screen.queryByText('有新版本更新?')).toBeNull());
     expect(device.storeLauncher.opened).toEqual([]);
     check();
-    fireEvent.click(await screen.findByRole('button', { name: '去更新' }));
+    await tapAtRest(screen.findByRole('button', { name: '去更新' }));
     await waitFor(() =>
       expect(device.storeLauncher.opened).toEqual([
         { androidPackageName: 'com.example.textile', iosAppStoreId: '1234567890' },
@@ -364,6 +364,7 @@ describe('signing out', () => {
     show();
     fireEvent.click(screen.getByRole('button', { name: '退出当前账号' }));
     expect(await screen.findByText('是否立即退出登录?')).toBeTruthy();
+    await atRest();
     fireEvent.click(screen.getByRole('button', { name: '我再想想' }));
     await waitFor(() => expect(screen.queryByText('是否立即退出登录?')).toBeNull());
     expect(Global.profile.logined).toBe(true);
@@ -372,7 +373,7 @@ describe('signing out', () => {
   it('"立即退出" signs out locally and leaves only the sign-in screen', async () => {
     show();
     fireEvent.click(screen.getByRole('button', { name: '退出当前账号' }));
-    fireEvent.click(await screen.findByRole('button', { name: '立即退出' }));
+    await tapAtRest(screen.findByRole('button', { name: '立即退出' }));
     await waitFor(() => expect(Global.profile.logined).toBe(false));
     expect(Global.profile.userInfo).toBeNull();
     expect(Global.profile.token).toBeNull();

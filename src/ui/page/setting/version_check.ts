@@ -45,7 +45,7 @@ export function useVersionCheck(): VersionCheck {
   async function _getVersion(): Promise<void> {
     try {
       const info = await platform().app.version();
-      if (checking.live()) setVersion(info.name);
+      if (checking.isOpen()) setVersion(info.name);
     } catch (error) {
       debugLog('版本信息不可读: ' + errorText(error));
     }

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { navigator } from '../../toolkit/navigator';
 import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';
-import { unmountScreen } from '../../../../test/render';
+import { unmountScreen, atRest } from '../../../../test/render';
 import { RequestJournal } from '../../../../test/request_journal';
 import { accountDevice, requestSmsCode, showScreen, tap, toastText, type } from '../../../../test/account_screens';
 import { ForgetPsdPage } from './forgetpsd';
@@ -45,6 +45,7 @@ async function signInWorks(password: string): Promise<boolean> {
 async function openOverBase() {
   showScreen(<div data-testid="base">登录</div>);
   act(() => void navigator.push(<ForgetPsdPage />));
+  await atRest();
   await screen.findByPlaceholderText('请输入手机号');
 }
 
@@ -81,6 +82,7 @@ describe('ForgetPsdPage reset', () => {
     const code = await requestSmsCode(server, PHONE);
     // The countdown runs; a tap now opens no dialog.
     await screen.findByRole('button', { name: /^\d+s$/ }, { timeout: 3000 });
+    await atRest();
     tap(/^\d+s$/);
     expect(toastText()).toMatch(/^\d+s后重新获取$/);
     expect(screen.queryByTestId('verify-code-dialog')).toBeNull();

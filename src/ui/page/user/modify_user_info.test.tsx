@@ -10,7 +10,7 @@ import { overlaySlot } from '../../toolkit/overlay';
 import { navigator } from '../../toolkit/navigator';
 import type { Notifiers } from '../../../utils/profile_change_notifier';
 import { devserverForFile } from '../../../../test/devserver';
-import { unmountScreen } from '../../../../test/render';
+import { unmountScreen, atRest } from '../../../../test/render';
 import { RequestJournal } from '../../../../test/request_journal';
 import { SEED_USER } from '../../../../test/session';
 import { accountDevice, newNotifiers, showScreen, tap, toastText, type } from '../../../../test/account_screens';
@@ -37,6 +37,7 @@ async function open(user = SEED_USER) {
   journal.clear();
   showScreen(<div data-testid="my-page">我的</div>, notifiers);
   act(() => void navigator.push(<ModifyUserInfoPage />));
+  await atRest();
   await screen.findByText('完善信息');
   await waitFor(() => expect(journal.received('GET', `${PROFILE_PATH}/${user.username}`)).toHaveLength(1));
   await waitFor(() => expect(overlaySlot().kind).not.toBe('loading'));
@@ -60,6 +61,7 @@ function saves(): Record<string, unknown>[] {
 async function choose(row: string, option: string) {
   tap(row);
   const sheet = await screen.findByTestId('simple-select-dialog');
+  await atRest();
   fireEvent.click(within(sheet).getByRole('button', { name: option }));
   await waitFor(() => expect(screen.queryByTestId('simple-select-dialog')).toBeNull());
 }
@@ -143,6 +145,7 @@ describe('choices', () => {
     const rows = await screen.findAllByTestId('company-row', {}, { timeout: 5000 });
     const target = rows.find((row) => row.textContent?.includes('杭州锦程印染有限公司'));
     expect(target).toBeDefined();
+    await atRest();
     fireEvent.click(target!);
     await screen.findByText('杭州锦程印染有限公司');
     await waitFor(() => expect(screen.queryAllByTestId('company-row')).toHaveLength(0));

@@ -57,7 +57,7 @@ export function ModifyUserInfoPage() {
 
   useScreenLoad((isAlive) => _getUserInfo(isAlive));
   // A choice that comes back after the screen has closed changes nothing.
-  const alive = saving.live;
+  const alive = saving.isOpen;
 
   const { chooseSource, chooseSex, chooseCompany } = useProfileChoices(edit, alive, (image) => {
     picked.current = image;
@@ -103,7 +103,6 @@ export function ModifyUserInfoPage() {
         await savePerfectUserInfo(
           request,
           () => {
-            if (!scope.inSession()) return;
             dismissLoading(loading);
             userModel.updateUser(from, { sUserName: typedName, sLogo: logo, sLocalLogo: sent.sLocalLogo });
             if (scope.live()) close();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { memoryPlatform, setPlatform } from '../../../platform';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { renderScreen, unmountScreen, atRest } from '../../../../test/render';
 import type { ScreenMetrics } from '../../toolkit/screen_metrics';
 import { destroyDialogMargins, showDestroyUserConfirmDialog } from './destory_user_dialog';
 
@@ -56,6 +56,7 @@ describe('DestroyUserConfirmDialog', () => {
     const onConfirm = vi.fn();
     act(() => void showDestroyUserConfirmDialog(onConfirm));
     await screen.findByTestId('destroy-user-dialog');
+    await atRest();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.getByTestId('destroy-user-dialog')).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText('输入您的名称'), { target: { value: ' 张三 ' } });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, setPlatform } from '../../../platform';
 import { navigator } from '../../toolkit/navigator';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { atRest, renderScreen, unmountScreen } from '../../../../test/render';
 import { showConfirmDialog } from './confirm_dialog';
 import { showSimpleSelectDialog } from './simpleSelectDialog';
 import { showAgreeMentDialog } from './customerdialog';
@@ -16,13 +16,14 @@ beforeEach(() => {
 
 afterEach(unmountScreen);
 
-/** Opens a dialog from the page and hands back its promise. */
-function open<T>(show: () => Promise<T>): Promise<T> {
+/** Opens a dialog from the page and hands back its promise once the dialog takes taps. */
+async function open<T>(show: () => Promise<T>): Promise<{ closed: Promise<T> }> {
   let promise: Promise<T> | null = null;
   act(() => {
     promise = show();
   });
-  return promise!;
+  await atRest();
+  return { closed: promise! };
 }
 
 function buttonTexts(container: HTMLElement): string[] {
@@ -32,8 +33,8 @@ function buttonTexts(container: HTMLElement): string[] {
 }
 
 describe('ConfirmDialog', () => {
-  it('shows the message and "我再想想" on the left, the action on the right', () => {
-    void open(() =>
+  it('shows the message and "我再想想" on the left, the action on the right', async () => {
+    await open(() =>
       showConfirmDialog({ message: '是否删除客户编号C001?', cancelText: '我再想想', confirmText: '立即删除' }),
     );
     const dialog = screen.getByTestId('confirm-dialog');
@@ -42,13 +43,13 @@ describe('ConfirmDialog', () => {
     expect(dialog.style.minHeight).toBe('160px');
   });
 
-  it('reads "我再想想" on the left whatever cancel text is passed', () => {
-    void open(() => showConfirmDialog({ message: '?', cancelText: '取消', confirmText: '立即拨打' }));
+  it('reads "我再想想" on the left whatever cancel text is passed', async () => {
+    await open(() => showConfirmDialog({ message: '?', cancelText: '取消', confirmText: '立即拨打' }));
     expect(buttonTexts(screen.getByTestId('confirm-dialog'))).toEqual(['我再想想', '立即拨打']);
   });
 
-  it('shows a message with a line break as two centred lines', () => {
-    void open(() =>
+  it('shows a message with a line break as two centred lines', async () => {
+    await open(() =>
       showConfirmDialog({
         message: '确定要清空所有消息吗？\n清空后所有消息将消失哦',
         cancelText: '我再想想',
@@ -66,7 +67,7 @@ describe('ConfirmDialog', () => {
   ] as const)('"%s" closes the dialog first, then runs %s; resolves %s', async (button, action, result) => {
     const seen: string[] = [];
     const record = (name: string) => () => seen.push(`${name}:${navigator.canPop() ? 'open' : 'closed'}`);
-    const promise = open(() =>
+    const { closed: promise } = await open(() =>
       showConfirmDialog({
         message: '确定要删除此消息吗？',
         cancelText: '我再想想',
@@ -81,9 +82,9 @@ describe('ConfirmDialog', () => {
     await expect(promise).resolves.toBe(result);
   });
 
-  it('does not close on a tap outside', () => {
+  it('does not close on a tap outside', async () => {
     const confirm = vi.fn();
-    void open(() => showConfirmDialog({ message: 'm', cancelText: '我再想想', confirmText: '立即通过', confirm }));
+    await open(() => showConfirmDialog({ message: 'm', cancelText: '我再想想', confirmText: '立即通过', confirm }));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(navigator.canPop()).toBe(true);
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
@@ -91,7 +92,9 @@ describe('ConfirmDialog', () => {
   });
 
   it('closes without actions given', async () => {
-    const promise = open(() => showConfirmDialog({ message: 'm', cancelText: '我再想想', confirmText: '立即拒绝' }));
+    const { closed: promise } = await open(() =>
+      showConfirmDialog({ message: 'm', cancelText: '我再想想', confirmText: '立即拒绝' }),
+    );
     fireEvent.click(screen.getByRole('button', { name: '立即拒绝' }));
     expect(navigator.canPop()).toBe(false);
     await expect(promise).resolves.toBe(true);
@@ -101,8 +104,8 @@ describe('ConfirmDialog', () => {
 describe('SimpleSelectDialog', () => {
   const options = ['拍照', '从相册中选择'];
 
-  it('lists the options in order, then "取消"; (options + 1) × 60 high', () => {
-    void open(() => showSimpleSelectDialog({ options }));
+  it('lists the options in order, then "取消"; (options + 1) × 60 high', async () => {
+    await open(() => showSimpleSelectDialog({ options }));
     const panel = screen.getByTestId('simple-select-dialog');
     expect(buttonTexts(panel)).toEqual(['拍照', '从相册中选择', '取消']);
     expect((panel.firstElementChild as HTMLElement).style.height).toBe('180px');
@@ -110,8 +113,8 @@ describe('SimpleSelectDialog', () => {
     expect([first.style.height, cancel.style.height]).toEqual(['59px', '60px']);
   });
 
-  it('sits on the bottom edge and ignores a tap outside', () => {
-    void open(() => showSimpleSelectDialog({ options }));
+  it('sits on the bottom edge and ignores a tap outside', async () => {
+    await open(() => showSimpleSelectDialog({ options }));
     const area = screen.getByTestId('simple-select-dialog').closest('.kz-dialog-area');
     expect(area?.className).toContain('kz-dialog-area-bottom');
     fireEvent.click(screen.getByTestId('dialog-barrier'));
@@ -120,7 +123,7 @@ describe('SimpleSelectDialog', () => {
 
   it('closes on a choice, then passes its text to onSelected', async () => {
     const seen: string[] = [];
-    const promise = open(() =>
+    const { closed: promise } = await open(() =>
       showSimpleSelectDialog({
         options,
         onSelected: (text) => seen.push(`${text}:${navigator.canPop() ? 'open' : 'closed'}`),
@@ -133,7 +136,7 @@ describe('SimpleSelectDialog', () => {
 
   it('"取消" only closes', async () => {
     const onSelected = vi.fn();
-    const promise = open(() => showSimpleSelectDialog({ options, onSelected }));
+    const { closed: promise } = await open(() => showSimpleSelectDialog({ options, onSelected }));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(navigator.canPop()).toBe(false);
     await expect(promise).resolves.toBeNull();
@@ -164,8 +167,8 @@ describe('accessible names', () => {
     expect(within(dialog).getByTestId(testId)).toBeTruthy();
   });
 
-  it('a picker is named by its title', () => {
-    void open(() => showPicker({ title: '选择行业类型', items: ['纺织'], label: (item) => item }));
+  it('a picker is named by its title', async () => {
+    await open(() => showPicker({ title: '选择行业类型', items: ['纺织'], label: (item) => item }));
     expect(screen.getByRole('dialog', { name: '选择行业类型' })).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { devserverForFile } from '../../../../test/devserver';
-import { renderScreen, unmountScreen } from '../../../../test/render';
+import { atRest, renderScreen, unmountScreen } from '../../../../test/render';
 import { setConfig } from '../../../config';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../../platform';
 import { webViewCookiesOfDocument } from '../../../platform/webview_cookies';
@@ -49,7 +49,9 @@ async function openDialog(onSent: () => void = () => {}, phone = PHONE): Promise
   act(() => {
     void showVerifyCodeDialog(phone, onSent);
   });
-  return (await screen.findByTestId('captcha-image')) as HTMLImageElement;
+  const image = (await screen.findByTestId('captcha-image')) as HTMLImageElement;
+  await atRest();
+  return image;
 }
 
 function captchaId(): string {
@@ -143,6 +145,25 @@ describe('VerifyCodeDialog', () => {
     await waitFor(() => expect(screen.queryByTestId('verify-code-dialog')).toBeNull(), { timeout: 5000 });
     expect(smsRequests('send_code')).toHaveLength(1);
     expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it('a send answered after a tap outside closed the dialog still toasts and runs onSent', async () => {
+    const events: string[] = [];
+    await openDialog(() => events.push(`onSent, toast ${toast() ?? 'none'}`), '13900000079');
+    const { text } = await devJson(`/__dev/captcha?id=${captchaId()}`);
+    const fault = await devserver.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { method: 'GET', path: '/sms/Tool/api/sms/send_code/', delayMs: 500 },
+    });
+    expect(fault.statusCode).toBe(201);
+    fireEvent.change(input(), { target: { value: text ?? '' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(smsRequests('send_code')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('verify-code-dialog')).toBeNull());
+    expect(events).toEqual([]);
+    await waitFor(() => expect(events).toEqual(['onSent, toast 验证码已成功发送,请注意查看']), { timeout: 5000 });
   });
 
   it('a tap outside closes it', async () => {

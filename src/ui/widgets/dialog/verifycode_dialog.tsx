@@ -60,7 +60,7 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
   const usableHeight = Math.max(0, metrics.height - metrics.insets.top - metrics.insets.bottom);
   const side = metrics.width * 0.05;
   // An answer that comes after the dialog has closed is dropped.
-  const alive = sending.live;
+  const alive = sending.isOpen;
 
   const _getVerifyCodeImage = async () => {
     const captcha = await newCaptcha();
@@ -78,9 +78,11 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
       return;
     }
     // A send under way ignores further taps: one code per tap, and one close.
-    await sending.run(async (scope) => {
+    await sending.run(async () => {
       const sent = await sendCode({ telephone, verify_code: code, verify_id: verifyId });
-      if (!scope.live() || !sent) return;
+      // A code sent is on its way to the phone, also when a tap outside has closed the dialog
+      // meanwhile: the toast and the opener's countdown follow all the same.
+      if (!sent) return;
       showToast('验证码已成功发送,请注意查看');
       try {
         onSent();
