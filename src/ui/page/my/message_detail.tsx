@@ -82,7 +82,6 @@ export function MessageDetailPage({ typeName, typeCode, message, refresh }: Mess
       <Article
         heading={<MessageHeading typeCode={typeCode} message={message} />}
         spacing={15}
-        scrolls="article"
         text={message.sMessage}
         testId="message-detail"
         textTestId="message-text"
