@@ -9,6 +9,7 @@ import {
   shownToasts,
   signIn,
   storedProfile,
+  openMine,
   topPage,
 } from './support';
 
@@ -44,14 +45,6 @@ function sentRequests(page: Page, method: string, path: string): Request[] {
     if (request.method() === method && new URL(request.url()).pathname === '/platform' + path) sent.push(request);
   });
   return sent;
-}
-
-async function openMine(page: Page, row: string): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await settled(page);
-  await topPage(page).getByText(row, { exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { name: row, exact: true })).toBeVisible();
-  await settled(page);
 }
 
 test.beforeEach(async ({ page }) => {

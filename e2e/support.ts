@@ -65,6 +65,15 @@ export async function signIn(page: Page, user: { phone: string; password: string
 /** The page on top of the navigator's stack. */
 export const topPage = (page: Page) => page.getByTestId('navigator-page').last();
 
+/** Opens the row `row` of the "我的" tab and waits for its screen, titled as the row, at rest. */
+export async function openMine(page: Page, row: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await settled(page);
+  await topPage(page).getByText(row, { exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { name: row, exact: true })).toBeVisible();
+  await settled(page);
+}
+
 /** What a new user types into the certification form, by each field's hint. */
 export const COMPANY_FORM: readonly (readonly [string, string])[] = [
   ['请填写企业全称', '杭州云织纺织有限公司'],

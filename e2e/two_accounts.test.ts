@@ -12,6 +12,7 @@ import {
   shownToasts,
   signIn,
   storedProfile,
+  openMine,
   topPage,
 } from './support';
 
@@ -42,14 +43,6 @@ async function tokenDue(page: Page): Promise<void> {
     null,
     { timeout: 10_000 },
   );
-}
-
-async function openMine(page: Page, row: string): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await settled(page);
-  await topPage(page).getByText(row, { exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { name: row, exact: true })).toBeVisible();
-  await settled(page);
 }
 
 interface Operation {

@@ -36,10 +36,9 @@ export function takeUnreadCount(messageControlModel: MessageControlModel, count:
  * client is done with the request, whether it succeeded or not.
  */
 export async function getUnReadMessageCount(messageControlModel: MessageControlModel): Promise<void> {
-  const session = Global.sessionId();
   const userId = Global.profile.userInfo?.sUserId ?? '';
+  // The client runs no handler for an answer that arrives after the user signed out.
   await getNewMessageCount({ sUserId: userId }, (count) => {
-    if (!Global.isSession(session)) return;
     takeUnreadCount(messageControlModel, count);
   });
 }

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { Global } from '../../global';
 import type { FunctionEntity } from '../../entities/function_entity';
 import { getFunctionList } from '../../http/endpoints/home';
 import { AppTheme } from '../../utils/apptheme';
 import { RefreshIndicator } from '../toolkit/refresh_indicator';
-import { useScreenLoad } from '../toolkit/screen_load';
+import { useScreenLoad, useScreenState } from '../toolkit/screen_load';
 import { FunctionGrid } from '../widgets/function_tile';
 import { PageNoData } from '../widgets/tip/page_no_data';
 import './app_page.css';
@@ -30,41 +29,39 @@ function groupByName(functions: readonly FunctionEntity[]): GroupedFunctions {
  * The page is created anew each time its tab is selected.
  */
 export function AppPage() {
-  const [groups, setGroups] = useState<GroupedFunctions>(() => groupByName(Global.profile.functions ?? []));
+  const [groups, setGroups] = useScreenState<GroupedFunctions>(() => groupByName(Global.profile.functions ?? []));
 
   const _groupFunction = () => {
     setGroups(groupByName(Global.profile.functions ?? []));
   };
 
-  const _getFunctionList = async (showLoading: boolean, alive: () => boolean): Promise<void> => {
-    const session = Global.sessionId();
+  const _getFunctionList = async (showLoading: boolean): Promise<void> => {
     const userId = Global.profile.userInfo?.sUserId ?? '';
     await getFunctionList(
       { sUserId: userId },
       (functions) => {
-        // An answer for a user who has signed out since writes nothing.
-        if (!Global.isSession(session)) return;
+        // An answer for a user who has signed out since runs no handler: nothing is written.
         Global.profile.functions = functions;
         Global.saveProfile();
         // The catalogue is kept even when the tab was left; only the redraw is skipped.
-        if (alive()) _groupFunction();
+        _groupFunction();
       },
       { showLoading },
     );
   };
 
-  const _initFunctions = (alive: () => boolean) => {
+  const _initFunctions = () => {
     if (Global.profile.functions === null) {
-      void _getFunctionList(true, alive);
+      void _getFunctionList(true);
       return;
     }
     _groupFunction();
-    void _getFunctionList(false, alive);
+    void _getFunctionList(false);
   };
 
-  const alive = useScreenLoad(_initFunctions);
+  useScreenLoad(_initFunctions);
 
-  const _refreshFunction = () => _getFunctionList(false, alive);
+  const _refreshFunction = () => _getFunctionList(false);
 
   const _getGroupListWidget = () =>
     [...groups].map(([name, functions], index) => (

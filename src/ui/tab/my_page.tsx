@@ -33,12 +33,11 @@ const REFRESHED_FIELDS = ['sUserNo', 'sUserId', 'sLocalLogo', 'sLogo', 'sUserNam
  */
 export function _refreshUserInfo(userModel: UserModel): Promise<void> {
   const userNo = Global.profile.userInfo?.sUserNo ?? '';
-  const session = Global.sessionId();
   const asked = userModel.userFields(REFRESHED_FIELDS);
   return getUser(
     { sUserNo: userNo },
+    // An answer for a user who has signed out since runs no handler.
     (fresh) => {
-      if (!Global.isSession(session)) return;
       userModel.updateUser(asked, {
         sUserNo: fresh.sUserNo,
         sUserId: fresh.sUserId,

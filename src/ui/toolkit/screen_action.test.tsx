@@ -4,13 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../global';
 import { memoryPlatform, setPlatform } from '../../platform';
 import { debugLogLines } from '../../helpers/debug_log';
+import { clearOverlay, overlaySlot } from '../../overlay_slot';
 import { navigator, NavigatorHost } from './navigator';
-import { useScreenAction, type ActionScope } from './screen_action';
+import { useScreenAction, type ActionScope, type ScreenAction } from './screen_action';
 import { run } from '../../../test/act';
 import { atRest } from '../../../test/render';
 
 beforeEach(() => {
   setPlatform(memoryPlatform());
+  clearOverlay();
 });
 
 afterEach(cleanup);
@@ -121,5 +123,77 @@ describe('useScreenAction', () => {
     expect(debugLogLines()).toContain('screen action failed: Error: 断网');
     await act(async () => tap());
     expect(seen.starts).toBe(2);
+  });
+});
+
+/** An action of two steps around a held answer, noting what of it ran. */
+function Stepper(props: { notes: string[]; answer: () => Promise<string>; lane?: (action: ScreenAction) => void }) {
+  const { notes, answer } = props;
+  const stepping = useScreenAction();
+  props.lane?.(stepping);
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void stepping.run(async (scope) => {
+          notes.push('started');
+          try {
+            notes.push(await scope.step(answer()));
+            scope.toast('已保存');
+          } finally {
+            notes.push('finally');
+          }
+        })
+      }
+    >
+      保存
+    </button>
+  );
+}
+
+async function showStepper(notes: string[], answer: () => Promise<string>, lane?: (action: ScreenAction) => void) {
+  render(<NavigatorHost initial={<div>设置</div>} routes={{}} />);
+  run(() => void navigator.push(<Stepper notes={notes} answer={answer} lane={lane} />));
+  await atRest();
+}
+
+const tapSave = () => fireEvent.click(screen.getByRole('button', { name: '保存' }));
+
+describe('ActionScope.step and toast', () => {
+  it('goes on with the answer, and shows its toast, while the screen is open', async () => {
+    const notes: string[] = [];
+    await showStepper(notes, () => Promise.resolve('答复'));
+    await act(async () => tapSave());
+    expect(notes).toEqual(['started', '答复', 'finally']);
+    expect(overlaySlot()).toMatchObject({ kind: 'toast', text: '已保存' });
+  });
+
+  it.each([
+    ['the screen has closed', () => navigator.pop()],
+    ['the user has signed out', () => Global.endSession()],
+  ])('ends the action at the step when %s meanwhile, quietly', async (_, end) => {
+    const notes: string[] = [];
+    let answer: (text: string) => void = () => {};
+    await showStepper(notes, () => new Promise<string>((resolve) => (answer = resolve)));
+    tapSave();
+    run(end);
+    await act(async () => answer('答复'));
+    expect(notes).toEqual(['started', 'finally']);
+    expect(overlaySlot()).toEqual({ kind: 'empty' });
+    expect(debugLogLines().filter((line) => line.startsWith('screen action failed'))).toEqual([]);
+  });
+
+  it('a tap that reaches a screen sliding out starts nothing', async () => {
+    const notes: string[] = [];
+    let lane: ScreenAction | null = null;
+    await showStepper(
+      notes,
+      () => Promise.resolve('答复'),
+      (action) => (lane = action),
+    );
+    run(() => navigator.pop());
+    // The leaving page is inert: the tap is one dispatched before it went so.
+    await act(async () => lane?.run(() => void notes.push('started')));
+    expect(notes).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { Global } from '../../global';
 import { debugLog, errorText } from '../../helpers/debug_log';
+import { showToast } from '../../overlay_slot';
 import { useAlive } from './screen_load';
 import { publishChange, type ServerChanges, type ServerData } from './server_change';
 
@@ -9,6 +10,10 @@ import { publishChange, type ServerChanges, type ServerData } from './server_cha
 // has signed out, no longer redraws or closes that screen. A change the server has made is real
 // all the same: the action publishes its notice (`changed`) for the screens that show that data,
 // as long as the session it started in goes on.
+//
+// An action waits on its steps through `step`: once the screen has closed, or the session has
+// ended, while a step was pending, the action ends there, so that a screen's action checks
+// nothing by hand after an answer, a dialog or a picked image.
 
 export interface ActionScope {
   /** True while the screen is open and the session the action started in goes on. */
@@ -21,6 +26,14 @@ export interface ActionScope {
   /** `handler`, run only while `live()` holds. */
   guard<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void;
   /**
+   * What `pending` (a dialog's answer, a picked image, a request) gives, once `live()` still holds
+   * when it has settled. Otherwise the action of `run` ends there: nothing after the step runs
+   * (its `finally` blocks do), and the end is no failure. Only for the scope `run` hands over.
+   */
+  step<T>(pending: PromiseLike<T>): Promise<T>;
+  /** Shows `text` as the toast while `live()` holds; a closed screen reports nothing. */
+  toast(text: string): void;
+  /**
    * Tells the screens that show `kind` that the server changed it, unless the session the action
    * started in has ended; also after the action's own screen has closed.
    */
@@ -29,8 +42,9 @@ export interface ActionScope {
 
 export interface ScreenAction {
   /**
-   * Starts `action` unless an action of this hook is still running, or this is the second tap of
-   * a double tap within `DOUBLE_TAP_MS` of the last start; then the tap is ignored.
+   * Starts `action` unless an action of this hook is still running, the screen is closed, or this
+   * is the second tap of a double tap within `DOUBLE_TAP_MS` of the last start; then the tap is
+   * ignored.
    * Resolves when the action has ended (at once for an ignored tap); what it throws goes to the
    * debug log.
    */
@@ -51,6 +65,13 @@ export interface ScreenAction {
  * touch hit, within this time of it.
  */
 export const DOUBLE_TAP_MS = 300;
+
+/** What `step` throws to end an action whose screen has closed or whose session has ended. */
+class ActionEnded extends Error {
+  constructor() {
+    super('the screen of the action has closed, or its session has ended');
+  }
+}
 
 /** Whether the click being dispatched now, if any, is the second tap of a double tap. */
 let secondTap = false;
@@ -96,6 +117,14 @@ export function useScreenAction(): ScreenAction {
           (...args) => {
             if (live()) handler(...args);
           },
+        async step(pending) {
+          const value = await pending;
+          if (!live()) throw new ActionEnded();
+          return value;
+        },
+        toast(text) {
+          if (live()) showToast(text);
+        },
         changed(kind, notice) {
           if (inSession()) publishChange(kind, notice);
         },
@@ -105,7 +134,8 @@ export function useScreenAction(): ScreenAction {
       isOpen: alive,
       scope,
       async run(action) {
-        if (running.current) return;
+        // A tap on a screen that is sliding out starts nothing there.
+        if (running.current || !alive()) return;
         const now = performance.now();
         if (secondTap && now - lastStart.current < DOUBLE_TAP_MS) return;
         lastStart.current = now;
@@ -113,7 +143,7 @@ export function useScreenAction(): ScreenAction {
         try {
           await action(scope());
         } catch (error) {
-          debugLog('screen action failed: ' + errorText(error));
+          if (!(error instanceof ActionEnded)) debugLog('screen action failed: ' + errorText(error));
         } finally {
           running.current = false;
         }

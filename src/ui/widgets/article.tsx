@@ -7,17 +7,18 @@ export interface ArticleProps {
   heading: ReactNode;
   /** The space on either side of the rule. */
   spacing: 10 | 15;
-  /** What scrolls when the article is long: all of it, or the text below the rule only. */
-  scrolls: 'article' | 'text';
   text: string | null;
   testId?: string;
   textTestId: string;
 }
 
-/** One article (a message, a help entry): the heading, a rule, then the text, which wraps anywhere. */
-export function Article({ heading, spacing, scrolls, text, testId, textTestId }: ArticleProps) {
+/**
+ * One article (a message, a help entry): the heading, a rule, then the text, which wraps anywhere.
+ * A long article scrolls as a whole, so that a long heading leaves the text its room.
+ */
+export function Article({ heading, spacing, text, testId, textTestId }: ArticleProps) {
   return (
-    <div className={'article article-scrolls-' + scrolls} data-testid={testId}>
+    <div className="article" data-testid={testId}>
       {heading}
       <div
         role="separator"

@@ -3,7 +3,6 @@ import { Global } from '../../../global';
 import { ApproveEntity } from '../../../entities/approve_entity';
 import { getApproval, passApproval, rejectApproval, type DecisionRequest } from '../../../http/endpoints/approve';
 import { AppTheme } from '../../../utils/apptheme';
-import { showToast } from '../../../utils/functions';
 import { AppBar } from '../../toolkit/app_bar';
 import { useClosePage } from '../../toolkit/navigator';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
@@ -63,12 +62,14 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
 
   const _deleteCustomerNo = (index: number, customerNo: string) =>
     editing.run(async (scope) => {
-      const confirmed = await showConfirmDialog({
-        message: '是否删除客户编号' + customerNo + '?',
-        cancelText: '我再想想',
-        confirmText: '立即删除',
-      });
-      if (!confirmed || !scope.live()) return;
+      const confirmed = await scope.step(
+        showConfirmDialog({
+          message: '是否删除客户编号' + customerNo + '?',
+          cancelText: '我再想想',
+          confirmText: '立即删除',
+        }),
+      );
+      if (!confirmed) return;
       editNumbers((numbers) => numbers.filter((_, at) => at !== index));
     });
 
@@ -89,8 +90,7 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
       },
       () => {
         scope.changed('approvals', { sBillId });
-        if (!scope.live()) return;
-        showToast(done);
+        scope.toast(done);
         close(true);
       },
     );
@@ -103,8 +103,10 @@ export function RelateCustomerPage({ sBillId }: RelateCustomerPageProps) {
   const _askDecision = (decision: Decision) =>
     deciding.run(async (scope) => {
       const { question, confirm } = DECISIONS[decision];
-      const confirmed = await showConfirmDialog({ message: question, cancelText: '我再想想', confirmText: confirm });
-      if (!confirmed || !scope.live()) return;
+      const confirmed = await scope.step(
+        showConfirmDialog({ message: question, cancelText: '我再想想', confirmText: confirm }),
+      );
+      if (!confirmed) return;
       await (decision === 'pass' ? _passApproval(scope) : _rejectApproval(scope));
     });
 

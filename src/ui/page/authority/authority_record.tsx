@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import './authority.css';
 import { Global } from '../../../global';
 import { AuthorityRecordEntity } from '../../../entities/authority_record_entity';
@@ -7,7 +6,7 @@ import { AppTheme } from '../../../utils/apptheme';
 import { getStatusColor } from '../../../utils/tools';
 import { AppBar } from '../../toolkit/app_bar';
 import { useScreenAction } from '../../toolkit/screen_action';
-import { useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
 import { useReloadOnChange } from '../../toolkit/server_change';
 import { Divider } from '../../widgets/divider';
 import { SearchBox } from '../../widgets/search/search_box';
@@ -22,11 +21,10 @@ const SEARCH_HINT = '请根据公司名称关键字进行搜索';
 
 /** "申请记录": the user's authority requests with their status; searched by company name, not paged. */
 export function AuthorityRecordPage() {
-  const [records, setRecords] = useState<readonly AuthorityRecordEntity[]>([]);
-  const [searchOpen, setSearchOpen] = useState(false);
+  const [records, setRecords] = useScreenState<readonly AuthorityRecordEntity[]>([]);
+  const [searchOpen, setSearchOpen] = useScreenState(false);
 
   const searching = useScreenAction();
-  const alive = searching.isOpen;
 
   /** One search at a time: the search key pressed again while one runs does nothing. */
   const _search = (keyword: string) => searching.run(() => _getAuthorityRequestHistory(keyword));
@@ -40,7 +38,6 @@ export function AuthorityRecordPage() {
   async function _getAuthorityRequestHistory(keyword: string): Promise<void> {
     // A null answer changes nothing: an open search stays open.
     await getRequestHistory({ sUserId: Global.profile.userInfo?.sUserId ?? '', sCompanyName: keyword }, (found) => {
-      if (!alive()) return;
       setRecords(found);
       setSearchOpen(false);
     });

@@ -14,8 +14,7 @@ export function AuthorityCompanyListPage() {
   const close = useClosePage();
   // One choice: a second tap while the directory closes opens no second form.
   const _onTap = (company: CompanySummaryEntity) =>
-    void choosing.run((scope) => {
-      if (!scope.live()) return;
+    void choosing.run(() => {
       close();
       void navigator.push(pageOf('request_authority', { companyId: company.uGuid ?? '' }));
     });

@@ -15,8 +15,8 @@ export function CompanyListPage({ onSelect = null }: CompanyListPageProps) {
   const close = useClosePage();
   // One choice: a second tap while the screen closes chooses nothing.
   const _onTap = (company: CompanySummaryEntity) =>
-    void choosing.run((scope) => {
-      if (onSelect === null || !scope.live()) return;
+    void choosing.run(() => {
+      if (onSelect === null) return;
       onSelect(company);
       close();
     });

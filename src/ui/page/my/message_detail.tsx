@@ -3,7 +3,6 @@ import { Global } from '../../../global';
 import type { SpecificMessageEntity } from '../../../entities/specific_message_entity';
 import { deleteMessage, readMessage } from '../../../http/endpoints/message';
 import { AppTheme } from '../../../utils/apptheme';
-import { showToast } from '../../../utils/functions';
 import { markMessageChanged, type MessageRefresh } from '../../../utils/message_refresh';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { getUnReadMessageCount, takeUnreadCount } from '../../../utils/tools';
@@ -62,7 +61,7 @@ export function MessageDetailPage({ typeName, typeCode, message, refresh }: Mess
       });
       if (!deleted) return;
       await getUnReadMessageCount(messageControlModel);
-      if (scope.live()) showToast('消息删除成功');
+      scope.toast('消息删除成功');
       _changed(scope);
       close();
     });
@@ -83,7 +82,6 @@ export function MessageDetailPage({ typeName, typeCode, message, refresh }: Mess
       <Article
         heading={<MessageHeading typeCode={typeCode} message={message} />}
         spacing={15}
-        scrolls="article"
         text={message.sMessage}
         testId="message-detail"
         textTestId="message-text"

@@ -3,7 +3,6 @@ import type { SpecificMessageEntity } from '../../../entities/specific_message_e
 import { clearMessages, getMessageList } from '../../../http/endpoints/message';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../helpers/debug_log';
-import { showToast } from '../../../utils/functions';
 import { CurrentMessageRefresh, MessageRefresh } from '../../../utils/message_refresh';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
 import { getUnReadMessageCount } from '../../../utils/tools';
@@ -74,7 +73,7 @@ export function MessageListPage({ typeName, sMessageTypeId, typeCode, refresh }:
         cleared = true;
       });
       if (!cleared) return;
-      if (scope.live()) showToast('消息清空成功');
+      scope.toast('消息清空成功');
       refresh.markCleared();
       list.resetPaging();
       // The counter and the type list follow the messages that went, also once the list is gone.

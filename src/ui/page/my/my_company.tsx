@@ -89,20 +89,19 @@ interface Industry {
 export function MyCompanyPage() {
   const [inputs, setInputs] = useState<Inputs>(EMPTY_INPUTS);
   const [submitted, setSubmitted] = useScreenState(false);
-  const [company, setCompany] = useState<CompanyEntity | null>(null);
-  const [logo, setLogo] = useState<string | null>(null);
-  const [industry, setIndustry] = useState<Industry>({ id: null, name: null });
+  const [company, setCompany] = useScreenState<CompanyEntity | null>(null);
+  const [logo, setLogo] = useScreenState<string | null>(null);
+  const [industry, setIndustry] = useScreenState<Industry>({ id: null, name: null });
   const submitting = useScreenAction();
   const _chooseLogo = useLogoChoice(setLogo);
   const _showIndustryType = useIndustryChoice(setIndustry);
 
-  const alive = useScreenLoad(() => _getCompanyInfo());
+  useScreenLoad(() => _getCompanyInfo());
 
   const userId = (): string => Global.profile.userInfo?.sUserId ?? '';
 
   async function _getCompanyInfo(): Promise<void> {
     await getCompany({ sUserId: userId() }, (loaded) => {
-      if (!alive()) return;
       setCompany(loaded);
       setIndustry({ id: loaded.sIndustryTypeId, name: loaded.sIndustryType });
       setLogo(loaded.sLogo ?? '');
@@ -175,8 +174,8 @@ function useLogoChoice(setLogo: (logo: string | null) => void): () => Promise<vo
   const choosingLogo = useScreenAction();
 
   async function _uploadLogo(source: ImageSource, scope: ActionScope): Promise<void> {
-    const image = await platform().imagePicker.pick(source);
-    if (image === null || !scope.live()) return;
+    const image = await scope.step(platform().imagePicker.pick(source));
+    if (image === null) return;
     let address: string | null;
     try {
       address = await OssUpload.upload(image);
@@ -184,7 +183,7 @@ function useLogoChoice(setLogo: (logo: string | null) => void): () => Promise<vo
       debugLog('logo upload: ' + errorText(error));
       address = null;
     }
-    if (scope.live()) setLogo(address);
+    setLogo(address);
   }
 
   const _takePhoto = (scope: ActionScope) => _uploadLogo('camera', scope);
@@ -192,8 +191,8 @@ function useLogoChoice(setLogo: (logo: string | null) => void): () => Promise<vo
 
   return () =>
     choosingLogo.run(async (scope) => {
-      const option = await showSimpleSelectDialog({ options: ['拍照', '从相册中选择'] });
-      if (option === null || !scope.live()) return;
+      const option = await scope.step(showSimpleSelectDialog({ options: ['拍照', '从相册中选择'] }));
+      if (option === null) return;
       await (option === '拍照' ? _takePhoto(scope) : _openGallery(scope));
     });
 }
@@ -205,11 +204,11 @@ function useIndustryChoice(setIndustry: (industry: Industry) => void): () => Pro
   async function _chooseIndustry(scope: ActionScope): Promise<void> {
     const items: NameValueEntity[] = [];
     // A null list counts as an empty one.
-    await getIndustryTypes((types) => items.push(...types));
+    await scope.step(getIndustryTypes((types) => items.push(...types)));
     // An empty dictionary offers nothing to confirm: no picker.
-    if (!scope.live() || items.length === 0) return;
-    const chosen = await showPicker({ title: '选择行业类型', items, label: (item) => item.sName ?? '' });
-    if (chosen === null || !scope.live()) return;
+    if (items.length === 0) return;
+    const chosen = await scope.step(showPicker({ title: '选择行业类型', items, label: (item) => item.sName ?? '' }));
+    if (chosen === null) return;
     setIndustry({ id: chosen.sValue, name: chosen.sName });
   }
 

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { platform } from '../../../platform';
 import { debugLog, errorText } from '../../../helpers/debug_log';
 import { clearCache, loadCache } from '../../../utils/tools';
 import { dismissLoading, showLoading, showToast } from '../../toolkit/overlay';
+import { useScreenState } from '../../toolkit/screen_load';
 import { useScreenAction, type ActionScope } from '../../toolkit/screen_action';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 
@@ -26,30 +27,27 @@ export interface CacheSetting {
 
 /** The cache row of the settings: its size, and clearing it. */
 export function useCacheSetting(): CacheSetting {
-  const [cacheText, setCacheText] = useState('');
+  const [cacheText, setCacheText] = useScreenState('');
   // The newest cache text, for the steps that run after a dialog was answered.
   const cacheTextNow = useRef('');
   /** Counts the measurements started, so that only the latest one is shown. */
   const measurements = useRef(0);
   const clearing = useScreenAction();
-  const alive = clearing.isOpen;
 
   async function _getCacheSize(): Promise<void> {
     const measurement = ++measurements.current;
     const text = await loadCache();
     debugLog('缓存大小: ' + text);
-    if (!alive() || measurement !== measurements.current) return;
+    if (measurement !== measurements.current) return;
     cacheTextNow.current = text;
     setCacheText(text);
   }
 
   async function _askClearCache(scope: ActionScope): Promise<void> {
-    const confirmed = await showConfirmDialog({
-      message: '是否立即清除缓存?',
-      cancelText: '我再想想',
-      confirmText: '立即清除',
-    });
-    if (!confirmed || !scope.live()) return;
+    const confirmed = await scope.step(
+      showConfirmDialog({ message: '是否立即清除缓存?', cancelText: '我再想想', confirmText: '立即清除' }),
+    );
+    if (!confirmed) return;
     if (cacheTextNow.current === EMPTY_CACHE) {
       showToast('当前暂无缓存');
       return;
@@ -63,9 +61,9 @@ export function useCacheSetting(): CacheSetting {
       },
     );
     // The report waits for the pause and for the deletion, so that it tells how the deletion ended.
-    const [succeeded] = await Promise.all([cleared, pause(CLEAR_PAUSE_MS)]);
-    dismissLoading(loading);
-    if (!scope.live()) return;
+    const [succeeded] = await scope.step(
+      Promise.all([cleared, pause(CLEAR_PAUSE_MS)]).finally(() => dismissLoading(loading)),
+    );
     showToast(succeeded ? '缓存清除成功' : '缓存清除失败');
     void _getCacheSize();
   }

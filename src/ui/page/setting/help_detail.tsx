@@ -24,7 +24,7 @@ export function HelpDetailPage({ sTitle, sContent, tCreateTime }: HelpDetailPage
   return (
     <div className="help-detail" style={{ background: AppTheme.white }}>
       <AppBar title="帮助中心" />
-      <Article heading={heading} spacing={10} scrolls="article" text={sContent} textTestId="help-content" />
+      <Article heading={heading} spacing={10} text={sContent} textTestId="help-content" />
     </div>
   );
 }

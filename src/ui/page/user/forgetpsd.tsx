@@ -27,10 +27,10 @@ export function ForgetPsdPage() {
   const _resetPsd = () => {
     const problem = newPasswordProblem({ phone, code, password, confirmation }, '新密码不能为空');
     if (problem !== null) return showToast(problem);
-    void action.run((scope) =>
+    void action.run(() =>
       resetPassword({ sUserNo: phone, sPassword: password, sPasswordConfirm: confirmation, sVerifyCode: code }, () => {
         showToast('密码重置成功，请重新登录');
-        if (scope.live()) close();
+        close();
       }),
     );
   };

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Global } from '../../../global';
 import { PerfectUserInfoEntity } from '../../../entities/perfect_user_info_entity';
 import { getPerfectUserInfo, savePerfectUserInfo } from '../../../http/endpoints/user';
@@ -12,7 +12,7 @@ import { AppBar } from '../../toolkit/app_bar';
 import { KeyboardDismiss } from '../../toolkit/keyboard_dismiss';
 import { dismissLoading, showLoading } from '../../toolkit/overlay';
 import { useScreenAction } from '../../toolkit/screen_action';
-import { useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
 import { ScreenForm } from '../../widgets/screen_form';
 import { useClosePage } from '../../toolkit/navigator';
 import { useProfileChoices } from './profile_choices';
@@ -31,8 +31,8 @@ async function uploadPicture(image: PickedImage): Promise<string | null> {
 
 /** The personal profile the platform keeps apart from the sign-in record: name, avatar, sex, company. */
 export function ModifyUserInfoPage() {
-  const [name, setName] = useState('');
-  const [info, setInfo] = useState(() => new PerfectUserInfoEntity());
+  const [name, setName] = useScreenState('');
+  const [info, setInfo] = useScreenState(() => new PerfectUserInfoEntity());
   // The picked picture itself, for the upload; `sLocalLogo` holds its path.
   const picked = useRef<PickedImage | null>(null);
   const avatarChanged = useRef(false);
@@ -48,18 +48,15 @@ export function ModifyUserInfoPage() {
       return next;
     });
 
-  const _getUserInfo = (isAlive: () => boolean) =>
+  const _getUserInfo = () =>
     getPerfectUserInfo({ sUserNo: userNo }, (loaded) => {
-      if (!isAlive()) return;
       setInfo(loaded);
       if (present(loaded.sUserName)) setName(loaded.sUserName);
     });
 
-  useScreenLoad((isAlive) => _getUserInfo(isAlive));
-  // A choice that comes back after the screen has closed changes nothing.
-  const alive = saving.isOpen;
+  useScreenLoad(() => _getUserInfo());
 
-  const { chooseSource, chooseSex, chooseCompany } = useProfileChoices(edit, alive, (image) => {
+  const { chooseSource, chooseSex, chooseCompany } = useProfileChoices(edit, (image) => {
     picked.current = image;
     avatarChanged.current = true;
   });
@@ -68,7 +65,7 @@ export function ModifyUserInfoPage() {
     if (name === '') return showToast('请输入真实姓名');
     if (!present(info.sLogo) && !present(info.sLocalLogo)) return showToast('请选择头像照片');
     const typedName = name;
-    void saving.run(async (scope) => {
+    void saving.run(async () => {
       const from = userModel.userFields(['sUserName', 'sLogo', 'sLocalLogo']);
       const loading = showLoading();
       try {
@@ -84,11 +81,9 @@ export function ModifyUserInfoPage() {
             return;
           }
           logo = address;
-          if (scope.live()) {
-            edit((next) => {
-              next.sLogo = address;
-            });
-          }
+          edit((next) => {
+            next.sLogo = address;
+          });
         }
         const sent = info;
         const request = {
@@ -105,7 +100,7 @@ export function ModifyUserInfoPage() {
           () => {
             dismissLoading(loading);
             userModel.updateUser(from, { sUserName: typedName, sLogo: logo, sLocalLogo: sent.sLocalLogo });
-            if (scope.live()) close();
+            close();
           },
           { failed: () => dismissLoading(loading) },
         );

@@ -7,17 +7,16 @@ import { navigator } from '../../toolkit/navigator';
 import { showSimpleSelectDialog } from '../../widgets/dialog/simpleSelectDialog';
 
 // The choices of the profile screen: a picture from the camera or the gallery, the sex from a
-// list, the company from the directory. A choice that comes back after the screen has closed
-// (`alive()` false) changes nothing.
+// list, the company from the directory. `edit` is the screen's: a choice that comes back after
+// the screen has closed changes nothing.
 
 export function useProfileChoices(
   edit: (change: (next: PerfectUserInfoEntity) => void) => void,
-  alive: () => boolean,
   onPicked: (image: PickedImage) => void,
 ) {
   const pick = async (source: ImageSource) => {
     const image = await platform().imagePicker.pick(source);
-    if (image === null || !alive()) return;
+    if (image === null) return;
     if (source === 'gallery') debugLog(image.path);
     onPicked(image);
     edit((next) => {
@@ -36,7 +35,7 @@ export function useProfileChoices(
 
   const chooseSex = async () => {
     const option = await showSimpleSelectDialog({ options: ['男', '女'] });
-    if (option === null || !alive()) return;
+    if (option === null) return;
     edit((next) => {
       next.sSex = option;
     });
@@ -45,13 +44,11 @@ export function useProfileChoices(
   const chooseCompany = () =>
     void navigator.push(
       pageOf('company_list', {
-        onSelect: (company: CompanySummaryEntity) => {
-          if (!alive()) return;
+        onSelect: (company: CompanySummaryEntity) =>
           edit((next) => {
             next.sCompanyName = company.sName;
             next.uCompanyId = company.uGuid;
-          });
-        },
+          }),
       }),
     );
 

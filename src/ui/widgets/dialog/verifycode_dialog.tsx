@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { newCaptcha, sendCode } from '../../../http/endpoints/sms';
 import { AppTheme } from '../../../utils/apptheme';
 import { debugLog } from '../../../helpers/debug_log';
 import { showToast } from '../../../utils/functions';
 import { showDialog } from '../../toolkit/dialog';
 import { useScreenAction } from '../../toolkit/screen_action';
-import { useScreenLoad } from '../../toolkit/screen_load';
+import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
 import { useScreenMetrics } from '../../toolkit/screen_metrics';
 import { ScreenForm } from '../screen_form';
 import { ThemedSubmitButton, ThemedTextField } from '../themed_controls';
@@ -49,9 +48,9 @@ function RefreshIcon() {
 }
 
 export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogProps) {
-  const [verifyId, setVerifyId] = useState('');
-  const [codeImageUrl, setCodeImageUrl] = useState('');
-  const [code, setCode] = useState('');
+  const [verifyId, setVerifyId] = useScreenState('');
+  const [codeImageUrl, setCodeImageUrl] = useScreenState('');
+  const [code, setCode] = useScreenState('');
   const sending = useScreenAction();
   const metrics = useScreenMetrics();
   // The dialog area is the screen less the system bars. The card keeps 5 % of the screen width
@@ -59,12 +58,11 @@ export function VerifyCodeDialog({ telephone, onSent, close }: VerifyCodeDialogP
   // it stays free above and below (less when the text needs more room).
   const usableHeight = Math.max(0, metrics.height - metrics.insets.top - metrics.insets.bottom);
   const side = metrics.width * 0.05;
-  // An answer that comes after the dialog has closed is dropped.
-  const alive = sending.isOpen;
 
   const _getVerifyCodeImage = async () => {
     const captcha = await newCaptcha();
-    if (!alive() || captcha === null) return;
+    // A captcha that comes after the dialog has closed draws nothing: its state is the dialog's.
+    if (captcha === null) return;
     debugLog(captcha.verifyId);
     debugLog(captcha.imageUrl);
     setVerifyId(captcha.verifyId);
