@@ -11,6 +11,7 @@ import {
   shownToasts,
   signIn,
   topPage,
+  openRequestOf,
 } from './support';
 
 // A quick double tap by finger on a control that closes its page or dialog, or opens one: the
@@ -102,13 +103,7 @@ test.describe('a double tap by finger ends as one tap would', () => {
 
   test('"立即通过" decides once and opens no other request', async ({ page }) => {
     await recordToasts(page);
-    await signIn(page, ADMIN);
-    await openMine(page, '我的审批');
-    const cards = topPage(page).getByTestId('approve-card');
-    await expect(cards).toHaveCount(3);
-    await cards.filter({ hasText: '王五' }).click();
-    await expect(topPage(page).getByRole('button', { name: '通过' })).toBeVisible();
-    await settled(page);
+    const cards = await openRequestOf(page, '王五');
     await topPage(page).getByRole('button', { name: '通过' }).click();
     const decided = requestEnded(page, 'POST', '/platform/api/Approval/Approval', 10_000);
     await doubleTouch(page, page.getByRole('button', { name: '立即通过' }));
@@ -122,11 +117,7 @@ test.describe('a double tap by finger ends as one tap would', () => {
   });
 
   test('"立即删除" of a customer number deletes it and opens no decision', async ({ page }) => {
-    await signIn(page, ADMIN);
-    await openMine(page, '我的审批');
-    await topPage(page).getByTestId('approve-card').filter({ hasText: '王五' }).click();
-    await expect(topPage(page).getByRole('button', { name: '通过' })).toBeVisible();
-    await settled(page);
+    await openRequestOf(page, '王五');
     await topPage(page).getByRole('button', { name: '新增' }).click();
     const add = page.getByTestId('add-customer-dialog');
     await add.getByPlaceholder('输入客户编号').fill('KH1');

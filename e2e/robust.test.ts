@@ -11,6 +11,7 @@ import {
   storedProfile,
   openMine,
   topPage,
+  openRequestOf,
 } from './support';
 
 // The app as a user meets it within a day: quick double taps by finger and by mouse, answers that
@@ -111,13 +112,7 @@ test.describe('an answer that arrives while a dialog is open closes its own scre
     test(`"${button}" held 2 s, "${opens}" tapped meanwhile`, async ({ page }) => {
       await recordToasts(page);
       const decisions = sentRequests(page, 'POST', path);
-      await signIn(page, ADMIN);
-      await openMine(page, '我的审批');
-      const cards = topPage(page).getByTestId('approve-card');
-      await expect(cards).toHaveCount(3);
-      await cards.filter({ hasText: '王五' }).click();
-      await expect(topPage(page).getByRole('heading', { name: '关联客户' })).toBeVisible();
-      await settled(page);
+      const cards = await openRequestOf(page, '王五');
 
       // One customer number, to have a delete icon.
       await topPage(page).getByRole('button', { name: '新增' }).click();

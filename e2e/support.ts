@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { settled } from './navigator';
 
 // Shared steps of the e2e tests: signing in, waiting for a quiet screen, the toasts shown, the
@@ -72,6 +72,21 @@ export async function openMine(page: Page, row: string): Promise<void> {
   await topPage(page).getByText(row, { exact: true }).click();
   await expect(topPage(page).getByRole('heading', { name: row, exact: true })).toBeVisible();
   await settled(page);
+}
+
+/**
+ * The administrator's 我的审批 with its three seeded requests, then the "关联客户" page of
+ * `applicant`'s request, at rest. Resolves with the list's cards.
+ */
+export async function openRequestOf(page: Page, applicant: string): Promise<Locator> {
+  await signIn(page, ADMIN);
+  await openMine(page, '我的审批');
+  const cards = topPage(page).getByTestId('approve-card');
+  await expect(cards).toHaveCount(3);
+  await cards.filter({ hasText: applicant }).click();
+  await expect(topPage(page).getByRole('heading', { name: '关联客户' })).toBeVisible();
+  await settled(page);
+  return cards;
 }
 
 /** What a new user types into the certification form, by each field's hint. */
