@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 import { storeBuild } from './scripts/store-build.mjs';
 
 // The devserver serves the platform, the SMS service and the storage bucket on one origin;

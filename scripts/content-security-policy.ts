@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { readConfig } from '../src/config';
+import { readConfig } from '../src/config.ts';
 
 // The Content Security Policy of the built client, as a <meta> element of index.html so that it
 // holds wherever the build runs: served by the devserver or any web host, and in the native shells

@@ -1,4 +1,4 @@
-import { settingDefaults, type SettingName } from './config_defaults';
+import { settingDefaults, type SettingName } from './config_defaults.ts';
 
 // The build's settings, read once from import.meta.env (VITE_*). Relative defaults ("/platform")
 // are resolved against the page's origin, so the same build talks to whatever server served it.
