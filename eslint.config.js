@@ -9,7 +9,7 @@ import globals from 'globals';
 const noCapacitor = {
   patterns: [
     {
-      group: ['@capacitor/*', '@aparajita/*', '@capawesome/*', 'jpush-phonegap-plugin'],
+      group: ['@capacitor/*', '@aparajita/*', '@capawesome/*'],
       message: 'Use the platform layer (src/platform/).',
     },
   ],

@@ -24,7 +24,7 @@ function specifiers(text: string): string[] {
 
 // What the browser's first download holds: the modules src/main.tsx reaches through static imports
 // (an `import()` starts a chunk of its own, a type-only import leaves nothing behind).
-const nativeOnly = [/^@capacitor\//, /^@aparajita\//, /^@capawesome\//, /^jpush-phonegap-plugin$/];
+const nativeOnly = [/^@capacitor\//, /^@aparajita\//, /^@capawesome\//];
 
 function staticSpecifiers(text: string): string[] {
   const found: string[] = [];
