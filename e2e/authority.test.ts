@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from './console_guard';
 import { settled } from './navigator';
-import { shot, signIn as signInAs } from './support';
+import { addCustomerNumber, shot, signIn as signInAs } from './support';
 
 // Two users on two phones: 13900000000 asks for functions of the demo company; its administrator
 // 13800000000 relates the request to customer numbers and approves it; a second request is
@@ -120,13 +120,6 @@ test('a request is approved with a customer number, a second one is rejected', a
   await expect(top(admin).getByText(COMPANY)).toBeVisible();
   await expect(admin.getByTestId('customer-numbers')).toHaveCount(0);
 
-  const add = async (customerNo: string) => {
-    await admin.getByRole('button', { name: '新增' }).click();
-    const dialog = admin.getByTestId('add-customer-dialog');
-    await dialog.getByPlaceholder('输入客户编号').fill(customerNo);
-    await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(dialog).toHaveCount(0);
-  };
   await admin.getByRole('button', { name: '新增' }).click();
   const dialog = admin.getByTestId('add-customer-dialog');
   await expect(dialog.getByPlaceholder('输入客户编号')).toHaveAttribute('inputmode', 'text');
@@ -135,8 +128,8 @@ test('a request is approved with a customer number, a second one is rejected', a
   await shot(admin, 'approve-add-customer');
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
-  await add('KH9001');
-  await add('KH9002');
+  await addCustomerNumber(admin, 'KH9001');
+  await addCustomerNumber(admin, 'KH9002');
   await expect(admin.getByTestId('customer-row')).toHaveCount(2);
   await shot(admin, 'approve-relate-customer');
   await admin.getByRole('button', { name: '删除KH9001' }).click();

@@ -11,6 +11,7 @@ import {
   shownToasts,
   signIn,
   topPage,
+  addCustomerNumber,
   openRequestOf,
 } from './support';
 
@@ -118,12 +119,7 @@ test.describe('a double tap by finger ends as one tap would', () => {
 
   test('"立即删除" of a customer number deletes it and opens no decision', async ({ page }) => {
     await openRequestOf(page, '王五');
-    await topPage(page).getByRole('button', { name: '新增' }).click();
-    const add = page.getByTestId('add-customer-dialog');
-    await add.getByPlaceholder('输入客户编号').fill('KH1');
-    await add.getByRole('button', { name: '确定' }).click();
-    await expect(add).toHaveCount(0);
-    await settled(page);
+    await addCustomerNumber(page, 'KH1');
     await topPage(page).getByRole('button', { name: '删除KH1' }).click();
     await doubleTouch(page, page.getByRole('button', { name: '立即删除' }));
     await expect(topPage(page).getByTestId('customer-row')).toHaveCount(0);

@@ -11,6 +11,7 @@ import {
   storedProfile,
   openMine,
   topPage,
+  addCustomerNumber,
   openRequestOf,
 } from './support';
 
@@ -115,12 +116,7 @@ test.describe('an answer that arrives while a dialog is open closes its own scre
       const cards = await openRequestOf(page, '王五');
 
       // One customer number, to have a delete icon.
-      await topPage(page).getByRole('button', { name: '新增' }).click();
-      const add = page.getByTestId('add-customer-dialog');
-      await add.getByPlaceholder('输入客户编号').fill('KH1');
-      await add.getByRole('button', { name: '确定' }).click();
-      await expect(add).toHaveCount(0);
-      await settled(page);
+      await addCustomerNumber(page, 'KH1');
 
       await addFault(page, { method: 'POST', path: '/platform' + path, delayMs: 2000 });
       const answered = requestEnded(page, 'POST', '/platform' + path, 10_000);

@@ -89,6 +89,16 @@ export async function openRequestOf(page: Page, applicant: string): Promise<Loca
   return cards;
 }
 
+/** Adds `customerNo` on the "关联客户" page on top through its dialog, and waits for the page at rest. */
+export async function addCustomerNumber(page: Page, customerNo: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: '新增' }).click();
+  const dialog = page.getByTestId('add-customer-dialog');
+  await dialog.getByPlaceholder('输入客户编号').fill(customerNo);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await settled(page);
+}
+
 /** What a new user types into the certification form, by each field's hint. */
 export const COMPANY_FORM: readonly (readonly [string, string])[] = [
   ['请填写企业全称', '杭州云织纺织有限公司'],
