@@ -7,6 +7,7 @@ import { debugLogLines } from '../../helpers/debug_log';
 import { clearOverlay, overlaySlot } from '../../overlay_slot';
 import { navigator, NavigatorHost } from './navigator';
 import { useScreenAction, type ActionScope, type ScreenAction } from './screen_action';
+import { subscribeChange } from './server_change';
 import { run } from '../../../test/act';
 import { atRest } from '../../../test/render';
 
@@ -86,33 +87,39 @@ describe('useScreenAction', () => {
     expect(seen.starts).toBe(2);
   });
 
-  it('after the screen has closed its results are no longer live, but still in the session', async () => {
+  it('after the screen has closed its results are no longer live, but its server changes still go out', async () => {
     const seen: Seen = { starts: 0, scopes: [] };
     const request = held();
     await show(seen, () => request.done);
     tap();
     const [scope] = seen.scopes;
-    const redraws: string[] = [];
-    const redraw = scope.guard((text: string) => redraws.push(text));
+    const notices: string[] = [];
+    const unsubscribe = subscribeChange('approvals', ({ sBillId }) => notices.push(sBillId));
     run(() => navigator.pop());
-    expect([scope.live(), scope.inSession()]).toEqual([false, true]);
-    redraw('已关闭');
-    expect(redraws).toEqual([]);
+    expect(scope.live()).toBe(false);
+    scope.toast('已关闭');
+    expect(overlaySlot().kind).not.toBe('toast');
+    scope.changed('approvals', { sBillId: 'A1' });
+    expect(notices).toEqual(['A1']);
+    unsubscribe();
     await act(async () => request.answer());
   });
 
-  it('after a sign-out nothing of the action is live or in the session', async () => {
+  it('after a sign-out nothing of the action is live, and its server changes reach nobody', async () => {
     const seen: Seen = { starts: 0, scopes: [] };
     const request = held();
     await show(seen, () => request.done);
     tap();
     const [scope] = seen.scopes;
-    const redraw = scope.guard(() => {
-      throw new Error('drawn after the sign-out');
-    });
+    const notices: string[] = [];
+    const unsubscribe = subscribeChange('approvals', ({ sBillId }) => notices.push(sBillId));
     Global.endSession();
-    expect([scope.live(), scope.inSession()]).toEqual([false, false]);
-    redraw();
+    expect(scope.live()).toBe(false);
+    scope.toast('已退出');
+    expect(overlaySlot().kind).not.toBe('toast');
+    scope.changed('approvals', { sBillId: 'A1' });
+    expect(notices).toEqual([]);
+    unsubscribe();
     await act(async () => request.answer());
   });
 

@@ -19,13 +19,6 @@ export interface ActionScope {
   /** True while the screen is open and the session the action started in goes on. */
   live(): boolean;
   /**
-   * True while the session the action started in goes on, whether or not the screen is still
-   * open: a change the server made may still reach the profile and the screens below.
-   */
-  inSession(): boolean;
-  /** `handler`, run only while `live()` holds. */
-  guard<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void;
-  /**
    * What `pending` (a dialog's answer, a picked image, a request) gives, once `live()` still holds
    * when it has settled. Otherwise the action of `run` ends there: nothing after the step runs
    * (its `finally` blocks do), and the end is no failure. Only for the scope `run` hands over.
@@ -49,11 +42,6 @@ export interface ScreenAction {
    * debug log.
    */
   run(action: (scope: ActionScope) => unknown): Promise<void>;
-  /**
-   * The guards of an operation that starts now without holding the lane: for what comes back
-   * later through a callback (the close of a page pushed from here).
-   */
-  scope(): ActionScope;
   /** True while the screen is open (not closed, not sliding out), whatever the session. */
   isOpen(): boolean;
 }
@@ -111,12 +99,6 @@ export function useScreenAction(): ScreenAction {
       const live = () => alive() && inSession();
       return {
         live,
-        inSession,
-        guard:
-          (handler) =>
-          (...args) => {
-            if (live()) handler(...args);
-          },
         async step(pending) {
           const value = await pending;
           if (!live()) throw new ActionEnded();
@@ -132,7 +114,6 @@ export function useScreenAction(): ScreenAction {
     };
     return {
       isOpen: alive,
-      scope,
       async run(action) {
         // A tap on a screen that is sliding out starts nothing there.
         if (running.current || !alive()) return;
