@@ -21,9 +21,9 @@ export interface ServerChanges {
   messages: { refresh: MessageRefresh };
   /** The user's company was submitted for certification. */
   company: Record<string, never>;
-  /** The user record changed on the server. */
-  user: Record<string, never>;
 }
+
+// The user record has no notice of its own: UserModel tells its listeners whenever it is saved.
 
 export type ServerData = keyof ServerChanges;
 
@@ -34,7 +34,6 @@ const listeners: { [K in ServerData]: Set<Listener<K>> } = {
   authorityRequests: new Set(),
   messages: new Set(),
   company: new Set(),
-  user: new Set(),
 };
 
 /**
