@@ -57,9 +57,10 @@ async function developmentPage(): Promise<ReactElement | undefined> {
 
 /** Start-up: the platform, the profile and the route table, notifiers, then the UI. */
 export async function main(): Promise<void> {
-  // The route table comes with its own chunk, fetched while the platform and the profile load.
+  // The route table and the profile's code come with chunks of their own, fetched while the
+  // platform starts.
   const table = import('./ui/routes');
-  await initPlatform();
+  await Promise.all([initPlatform(), Global.loadCodec()]);
   await Global.init();
   const { routeMap } = await table;
   const notifiers: Notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
