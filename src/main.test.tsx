@@ -6,7 +6,7 @@ import { routeNames } from './route_names';
 import { Global, PROFILE_KEY } from './global';
 import type { MemoryPlatform } from './platform';
 import { debugLogLines } from './helpers/debug_log';
-import { pushAlias, setPushAlias, deletePushAlias } from './utils/push_alias';
+import { pushAlias, setPushAlias, deletePushAlias } from './utils/push_device';
 import { freshInstallation } from '../test/profile';
 import { ROUTE_NAMES } from '../test/route_names';
 

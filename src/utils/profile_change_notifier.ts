@@ -3,7 +3,7 @@ import { Global } from '../global';
 import type { ProfileEntity } from '../entities/profile_entity';
 import type { UserInfoEntity } from '../entities/user_info_entity';
 import type { MessageControlEntity } from '../entities/message_control_entity';
-import { setAppBadge } from './badge';
+import { setAppBadge } from './push_device';
 
 /**
  * An observable view onto the profile. It holds no data of its own: it reads through to

@@ -3,13 +3,14 @@ import { getNewMessageCount } from '../http/endpoints/message';
 import { MessageControlEntity } from '../entities/message_control_entity';
 import type { MessageControlModel } from './profile_change_notifier';
 import { AppTheme } from './apptheme';
-import { setAppBadge } from './badge';
+import { setAppBadge } from './push_device';
 
 // The app's tool collection: plain functions shared by the screens.
 
 export { loadCache, clearCache, delDir, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
-// In a module of its own: the notifiers need it from the start, the rest of the tools later.
-export { setAppBadge } from './badge';
+// With the push alias, in the push service's module: the notifiers need it from the start, the
+// rest of the tools later.
+export { setAppBadge } from './push_device';
 export { unreadCountOf } from '../http/endpoints/message';
 
 /** The icon asset of a function or message type code. */

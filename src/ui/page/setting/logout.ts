@@ -1,6 +1,5 @@
 import { Global } from '../../../global';
-import { setAppBadge } from '../../../utils/tools';
-import { deletePushAlias } from '../../../utils/push_alias';
+import { deletePushAlias, setAppBadge } from '../../../utils/push_device';
 import type { Notifiers } from '../../../utils/profile_change_notifier';
 import { navigator } from '../../toolkit/navigator';
 import { pageOf } from '../../../route_names';
