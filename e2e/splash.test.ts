@@ -59,9 +59,7 @@ declare global {
   }
 }
 
-test("the app's code is fetched once the page's splash picture has loaded, and runs after it was painted", async ({
-  page,
-}) => {
+test("the app's code is fetched once the browser has reported the splash picture's paint", async ({ page }) => {
   await page.addInitScript(() => {
     window.bootTimes = { picturePainted: null, appMounted: null };
     new PerformanceObserver((list) => {
@@ -80,7 +78,7 @@ test("the app's code is fetched once the page's splash picture has loaded, and r
   const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec((await response?.text()) ?? '')?.[1];
   expect(entry).toBeDefined();
   await expect(page.getByTestId('splash')).toBeVisible();
-  const { picture, code, times } = await page.evaluate(() => {
+  const { picture, code, times, firstPaint } = await page.evaluate(() => {
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
       picture: resources.find((r) => r.name.endsWith('/imgs/bg_welcome.png'))!.responseEnd,
@@ -88,12 +86,15 @@ test("the app's code is fetched once the page's splash picture has loaded, and r
         .filter((r) => /\/assets\/[^/]+\.(js|css)$/.test(r.name))
         .map((r) => ({ path: new URL(r.name).pathname, start: r.startTime })),
       times: window.bootTimes,
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     };
   });
-  // Only the small entry script comes before the picture; the app's code and styles after it.
+  // Only the small entry script comes before the picture; the app's code and styles once the
+  // picture is on the screen.
   const later = code.filter((r) => r.path !== '/' + entry);
   expect(later.length).toBeGreaterThan(0);
-  for (const r of later) expect(r.start, r.path).toBeGreaterThanOrEqual(picture);
+  expect(firstPaint).not.toBeNull();
+  for (const r of later) expect(r.start, r.path).toBeGreaterThanOrEqual(Math.max(picture, firstPaint!));
   expect(times.picturePainted).not.toBeNull();
   expect(times.appMounted).not.toBeNull();
   expect(times.appMounted!).toBeGreaterThan(times.picturePainted!);
