@@ -13,6 +13,11 @@ export interface TempDirectory {
   size(file: FsEntry): Promise<number>;
   /** Deletes a file, or a directory that is already empty. */
   remove(entry: FsEntry): Promise<void>;
+  /**
+   * Loads ahead of need what the first operation would wait for (on the web: the code of the
+   * origin-private file system); absent where nothing is loaded at first use. Never fails.
+   */
+  prepare?(): Promise<void>;
 }
 
 export const join = (dir: string, name: string) => (dir === '' ? name : `${dir}/${name}`);
@@ -32,6 +37,10 @@ export const webTempDirectory: TempDirectory = {
   },
   async remove(entry) {
     return (await opfs()).remove(entry);
+  },
+  async prepare() {
+    // A failed fetch is tried again by the first operation, which reports it.
+    await opfs().catch(() => {});
   },
 };
 

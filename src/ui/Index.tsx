@@ -1,9 +1,10 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppTheme } from '../utils/apptheme';
 import { useNotifierInstances } from '../utils/profile_change_notifier';
 import { getUnReadMessageCount } from '../utils/tools';
 import { useScreenLoad } from './toolkit/screen_load';
 import { BottomTabBar, type TabItem } from './toolkit/tab_bar';
+import { warmTextStylesWhenIdle } from './toolkit/text_warmup';
 import { HomePage } from './tab/home_page';
 import { AppPage } from './tab/app_page';
 import { MyPage } from './tab/my_page';
@@ -16,12 +17,20 @@ const tabs: readonly TabItem[] = [
 
 const pages: readonly (() => ReactElement)[] = [() => <HomePage />, () => <AppPage />, () => <MyPage />];
 
+/** The theme's text styles, the screens' sizes and weights. */
+const themeTextStyles = (): readonly CSSProperties[] =>
+  Object.values(AppTheme).filter(
+    (value): value is CSSProperties => typeof value === 'object' && value !== null && 'fontSize' in value,
+  );
+
 /** The signed-in home: three tabs; only the selected tab's page exists. */
 export function IndexPage() {
   const [index, setIndex] = useState(0);
   const { messageControlModel } = useNotifierInstances();
 
   useScreenLoad(() => getUnReadMessageCount(messageControlModel));
+  // The screens one tap away find their fonts looked up already on their first visit.
+  useEffect(() => warmTextStylesWhenIdle(themeTextStyles), []);
 
   const _onItemTapped = (tapped: number) => setIndex(tapped);
 

@@ -226,3 +226,55 @@ describe('fetching ahead of need', () => {
     expect([outer, ...inner].map((page) => page.loaded())).toEqual([true, true, true, true]);
   });
 });
+
+describe('what a screen prepares besides its code', () => {
+  /** A screen whose component prepares `work` (a promise left to the test). */
+  function preparingPage(prepared: string[]) {
+    const work = deferred<void>();
+    const Prepared = Object.assign((props: { title: string }) => <Titled {...props} />, {
+      prepare: () => (prepared.push('prepare'), work.promise),
+    });
+    return { page: lazyPage(() => Promise.resolve(Prepared)), work };
+  }
+
+  it('runs once the code has come ahead of need, and the idle fetching waits for it before the next screen', async () => {
+    const prepared: string[] = [];
+    const fetched: string[] = [];
+    const { page: A, work } = preparingPage(prepared);
+    const B = lazyPage(() => (fetched.push('B'), Promise.resolve(Titled)));
+    const Shell = lazyPage(() => Promise.resolve(Titled), { ahead: () => [A, B] });
+    await Shell.preload();
+    host(<Shell title="首页" />);
+
+    await advance(IDLE_FALLBACK_MS);
+    expect(prepared).toEqual(['prepare']);
+    expect(A.loaded()).toBe(true);
+    await advance(IDLE_FALLBACK_MS * 5);
+    expect(fetched).toEqual([]);
+    await act(async () => work.resolve());
+    await advance(IDLE_FALLBACK_MS);
+    expect(fetched).toEqual(['B']);
+    await A.preload();
+    expect(prepared).toEqual(['prepare']);
+  });
+
+  it('holds up no push: the page slides in once its code is there', async () => {
+    const prepared: string[] = [];
+    const { page: A } = preparingPage(prepared);
+    host();
+    run(() => void navigator.push(<A title="设置" />));
+    await act(async () => {});
+    expect(prepared).toEqual(['prepare']);
+    expect(pages()).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();
+  });
+
+  it('lets the screen load when its preparation fails', async () => {
+    const Failing = Object.assign((props: { title: string }) => <Titled {...props} />, {
+      prepare: () => Promise.reject(new Error('offline')),
+    });
+    const A = lazyPage(() => Promise.resolve(Failing));
+    await expect(A.preload()).resolves.toBeUndefined();
+    expect(A.loaded()).toBe(true);
+  });
+});

@@ -4,7 +4,9 @@ import { platform } from '../../platform';
 // Screens stay out of the entry chunk: each is fetched with its own chunk. So that no page ever
 // slides in empty, their code is fetched ahead of need (a drawn page names the screens it leads
 // to, and their code comes in idle time), and a push waits briefly for code still on its way
-// before it starts the slide (`pageCodeWait`).
+// before it starts the slide (`pageCodeWait`). So that a first visit costs no more than the next
+// ones, what a screen's first drawing would fetch besides its code (its pictures, code its opening
+// loads) comes ahead with the code: the screen names it as its component's `prepare`.
 
 /** How long a push waits for a page's code before it slides the page in anyway. */
 export const CODE_WAIT_MS = 400;
@@ -24,6 +26,13 @@ export interface Preloadable {
 /** A lazily loaded screen. */
 export type LazyPage<P> = ComponentType<P> & Preloadable;
 
+/**
+ * A screen's component with what its first drawing needs besides its code, run once when its code
+ * has come ahead of need (or the first time it is drawn): pictures to decode (`decodePictures`),
+ * code its opening loads. Never fails: whatever it could not get is fetched again where it is used.
+ */
+export type PreparedPage<P> = ComponentType<P> & { prepare?: () => Promise<unknown> };
+
 export interface LazyPageOptions {
   /**
    * The screens this one leads to: once it has been drawn, their code is fetched one chunk at a
@@ -37,6 +46,8 @@ interface PageCode extends Preloadable {
   component: ComponentType<object> | null;
   /** A fetch has failed and none has been asked for since: the idle fetching leaves it alone. */
   failed: boolean;
+  /** Like `preload`, without waiting for what the screen prepares. */
+  fetchCode(): Promise<void>;
 }
 
 /** Every lazy page created so far, by its component. */
@@ -54,14 +65,23 @@ export function allLazyPages(): readonly Preloadable[] {
  * drawn before its code has come shows its empty background until it comes.
  */
 export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  load: () => Promise<PreparedPage<P>>,
   options: LazyPageOptions = {},
 ): LazyPage<P> {
   let loading: Promise<ComponentType<object>> | null = null;
+  let prepared: Promise<void> | null = null;
+  const prepareOnce = (component: PreparedPage<P>) =>
+    (prepared ??= Promise.resolve()
+      .then(() => component.prepare?.())
+      .then(
+        () => {},
+        () => {},
+      ));
   const fetchOnce = () =>
     (loading ??= load().then(
       (component) => {
         code.component = component as ComponentType<object>;
+        void prepareOnce(component);
         return code.component;
       },
       (error: unknown) => {
@@ -74,13 +94,16 @@ export function lazyPage<P extends object>(
   const code: PageCode = {
     component: null,
     failed: false,
-    preload() {
+    fetchCode() {
       code.failed = false;
       return fetchOnce().then(
         () => {},
         () => {},
       );
     },
+    // Done once what the screen prepares has come as well, so that the idle fetching takes one
+    // screen at a time.
+    preload: () => code.fetchCode().then(() => prepared ?? undefined),
     loaded: () => code.component !== null,
   };
   const Lazy = lazy(async () => ({ default: await fetchOnce() }));
@@ -114,7 +137,8 @@ export function pageCodeWait(element: ReactElement): Promise<void> | null {
   if (code === undefined || code.loaded()) return null;
   return new Promise((resolve) => {
     const cancelTimer = platform().clock.setTimeout(resolve, CODE_WAIT_MS);
-    void code.preload().then(() => {
+    // The code only: what the screen prepares is not waited for.
+    void code.fetchCode().then(() => {
       cancelTimer();
       resolve();
     });

@@ -11,7 +11,7 @@ import { RefreshList, type FooterTexts, type RefreshController } from '../toolki
 import { PagedListModel, type PagedListOptions, type PagedListSnapshot } from './paged_list_model';
 import { SearchBox } from './search/search_box';
 import { SearchPageWidget } from './search/search_page_widget';
-import { SearchTipWidget } from './search/search_tip_widget';
+import { SEARCH_ICON, SearchTipWidget } from './search/search_tip_widget';
 import { PageNoData } from './tip/page_no_data';
 
 export { PAGE_SIZE, type PageLoader, type PagedListOptions, type PagedListSnapshot } from './paged_list_model';
@@ -23,6 +23,9 @@ export const ENGLISH_FOOTER_TEXTS: FooterTexts = {
   canLoading: 'release to load more',
   noMore: 'No more Data',
 };
+
+/** What the first drawing of a paged list with a search shows besides its rows: for the screen's `prepare`. */
+export const SEARCH_BAR_PICTURES: readonly string[] = [SEARCH_ICON];
 
 /** A paged list's state and operations, as a screen uses them. */
 export interface PagedListState<T> extends PagedListSnapshot<T> {

@@ -1,5 +1,6 @@
 import { config } from '../../../config';
 import { Global } from '../../../global';
+import { platform } from '../../../platform';
 import { AppTheme } from '../../../utils/apptheme';
 import { agreementWithdrawn } from '../../../utils/push_consent';
 import { useNotifierInstances } from '../../../utils/profile_change_notifier';
@@ -101,3 +102,5 @@ export function SettingPage() {
     </div>
   );
 }
+// The page measures the cache as it opens: the directory's code comes ahead with the page's.
+SettingPage.prepare = () => platform().tempDirectory.prepare?.() ?? Promise.resolve();

@@ -3,6 +3,7 @@ import { AppTheme, argbToCss } from '../../../utils/apptheme';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 import { ThemedTextField } from '../themed_controls';
 import { SearchBox } from './search_box';
+import { SEARCH_ICON } from './search_tip_widget';
 
 export interface SearchPageWidgetProps {
   /** Given the typed text, unchanged (possibly empty), when the keyboard's search key is pressed. */
@@ -33,7 +34,7 @@ export function SearchPageWidget({ onSubmit, cancel, hint = '请根据公司名�
           style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
         >
           <div style={{ width: 20, flexShrink: 0 }} />
-          <img src="imgs/ic_search.png" alt="" width={15} style={{ display: 'block', flexShrink: 0 }} />
+          <img src={SEARCH_ICON} alt="" width={15} style={{ display: 'block', flexShrink: 0 }} />
           <div style={{ width: 5, flexShrink: 0 }} />
           <ThemedTextField
             autoFocus

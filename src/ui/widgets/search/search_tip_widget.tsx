@@ -1,6 +1,9 @@
 import { AppTheme } from '../../../utils/apptheme';
 import { TAP_TARGET } from '../../toolkit/tap_target';
 
+/** The magnifier of the search bar and of its open state. */
+export const SEARCH_ICON = 'imgs/ic_search.png';
+
 export interface SearchTipWidgetProps {
   hint: string;
   action: () => void;
@@ -24,7 +27,7 @@ export function SearchTipWidget({ hint, action }: SearchTipWidgetProps) {
       style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%', cursor: 'pointer' }}
     >
       <div style={{ width: 20, flexShrink: 0 }} />
-      <img src="imgs/ic_search.png" alt="" width={15} style={{ display: 'block', flexShrink: 0 }} />
+      <img src={SEARCH_ICON} alt="" width={15} style={{ display: 'block', flexShrink: 0 }} />
       <div style={{ width: 5, flexShrink: 0 }} />
       <span style={{ ...AppTheme.textGreyLight14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {hint}

@@ -4,8 +4,9 @@ import { AppTheme } from '../../../../utils/apptheme';
 import { AppBar } from '../../../toolkit/app_bar';
 import { lazyPage } from '../../../toolkit/lazy_page';
 import { navigator } from '../../../toolkit/navigator';
+import { decodePictures } from '../../../toolkit/pictures';
 import { InkWell } from '../../../widgets/ink_well';
-import { PagedList, usePagedList } from '../../../widgets/paged_list';
+import { PagedList, SEARCH_BAR_PICTURES, usePagedList } from '../../../widgets/paged_list';
 import { OrderFieldRows, OrderNumberBand } from './order_fields';
 import './order_progress.css';
 
@@ -92,3 +93,4 @@ export function OrderProgressListPage({ title }: { title: string }) {
     </div>
   );
 }
+OrderProgressListPage.prepare = () => decodePictures(SEARCH_BAR_PICTURES);
