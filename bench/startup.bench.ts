@@ -19,7 +19,8 @@
 // chunks it imports statically; a reference's scripts in its index.html), first contentful
 // paint, the time the splash picture was painted (Element Timing of the <img elementtiming="splash">),
 // and the JS heap in use once the picture has been painted and once the start has settled (the
-// network quiet, the page idle, after a garbage collection).
+// network quiet, the page idle, after a garbage collection); the waits run in the page's own
+// script, so that none of Playwright's code sits in the heap read.
 // Then Lighthouse's mobile performance audit of each (the app: the sign-in page's start, splash
 // first), 3 runs each (bench/lighthouse.ts). Chromium counts no picture that covers the whole
 // viewport as the largest contentful paint (it takes it for a background), and the splash picture
@@ -138,24 +139,29 @@ async function load(browser: Browser, origin: string): Promise<Sample> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+    // The wait for the painted picture runs in the page's own script: Playwright's waitForFunction
+    // would load its injected script into the page, about half a megabyte of heap in every figure.
     await page.addInitScript(() => {
-      const w = window as unknown as { splashPainted: number | null };
+      const w = window as unknown as { splashPainted: number | null; benchPainted: Promise<void> };
       w.splashPainted = null;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
-          if (entry.identifier === 'splash' && w.splashPainted === null) w.splashPainted = entry.renderTime;
-        }
-      }).observe({ type: 'element', buffered: true });
+      // No named functions in here: the page gets the function's text without tsx's name helper.
+      w.benchPainted = new Promise<void>((resolve) => {
+        let fcp = false;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+            if (entry.identifier === 'splash' && w.splashPainted === null) w.splashPainted = entry.renderTime;
+          }
+          if (w.splashPainted !== null && fcp) resolve();
+        }).observe({ type: 'element', buffered: true });
+        new PerformanceObserver((list) => {
+          fcp ||= list.getEntriesByName('first-contentful-paint').length > 0;
+          if (w.splashPainted !== null && fcp) resolve();
+        }).observe({ type: 'paint', buffered: true });
+      });
     });
     const heap = async () => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { splashPainted: number | null }).splashPainted !== null &&
-        performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      { timeout: 60_000, polling: 'raf' },
-    );
+    await page.evaluate(() => (window as unknown as { benchPainted: Promise<void> }).benchPainted);
     const heapPainted = await heap();
     const painted = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
