@@ -19,8 +19,9 @@ const fetchedPaths = (page: Page) =>
 
 test('the order list and the settings open without fetching code or pictures', async ({ page }) => {
   await signIn(page, ADMIN);
-  // The settings' cache row measures the temporary directory on open: its code comes ahead, as
-  // does the search bar's magnifier of the order list.
+  // The tab shell fetches the other screens' code ahead, with what they prepare: the settings'
+  // cache row measures the temporary directory on open, the order list shows the search bar's
+  // magnifier. Both come from the tab shell's fetching, which then goes on to its end.
   await expect
     .poll(async () => {
       const paths = await fetchedPaths(page);
@@ -30,6 +31,7 @@ test('the order list and the settings open without fetching code or pictures', a
       ];
     })
     .toEqual([true, true]);
+  await expect(page.locator('html[data-code-ahead="done"]')).toBeAttached({ timeout: 30_000 });
 
   // What the screens fetch, from the tap that opens them until they have loaded.
   let opened: string[] | null = null;

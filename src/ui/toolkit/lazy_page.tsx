@@ -165,13 +165,23 @@ function nextWanted(): PageCode | null {
   return null;
 }
 
+/**
+ * Shows on the document element whether code is being fetched ahead ("fetching") or all that was
+ * wanted has come ("done"), for whoever watches the page from outside (the end-to-end tests).
+ */
+function markFetching(state: 'fetching' | 'done'): void {
+  if (typeof document !== 'undefined') document.documentElement.dataset.codeAhead = state;
+}
+
 function fetchNextWhenIdle(): void {
   fetching = true;
+  markFetching('fetching');
   whenIdle(() => {
     const next = nextWanted();
     if (next === null) {
       wanted.length = 0;
       fetching = false;
+      markFetching('done');
       return;
     }
     // A failed fetch marks the page failed, so the loop moves on to the next one.
