@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { platform } from '../../platform';
+import { whenIdle } from './idle';
 
 // Screens stay out of the entry chunk: each is fetched with its own chunk. So that no page ever
 // slides in empty, their code is fetched ahead of need (a drawn page names the screens it leads
@@ -12,8 +13,6 @@ import { platform } from '../../platform';
 export const CODE_WAIT_MS = 400;
 /** Where the browser has no idle callback (WebKit): the pause before each chunk fetched ahead. */
 export const IDLE_FALLBACK_MS = 100;
-/** At the latest this long after a page was drawn, even on a thread that never comes to rest. */
-const IDLE_TIMEOUT_MS = 2000;
 
 /** Something whose code can be fetched ahead of need. */
 export interface Preloadable {
@@ -186,10 +185,5 @@ function fetchNextWhenIdle(): void {
     }
     // A failed fetch marks the page failed, so the loop moves on to the next one.
     void next.preload().then(fetchNextWhenIdle);
-  });
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else platform().clock.setTimeout(run, IDLE_FALLBACK_MS);
+  }, IDLE_FALLBACK_MS);
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { platform } from '../../platform';
+import { whenIdle } from './idle';
 
 // The first text drawn in a size and weight not drawn before makes the browser look its font up
 // in that size, and the fallback font of its Chinese characters: on a phone's first visit of a
@@ -12,7 +12,6 @@ import { platform } from '../../platform';
 const SAMPLE = 'Aa0 汉字';
 /** Where the browser has no idle callback (WebKit): the pause before the warm-up. */
 const IDLE_FALLBACK_MS = 200;
-const IDLE_TIMEOUT_MS = 2000;
 
 let warmed = false;
 
@@ -48,7 +47,5 @@ export function warmTextStyles(styles: readonly CSSProperties[]): void {
 /** `warmTextStyles` once the thread is idle. */
 export function warmTextStylesWhenIdle(styles: () => readonly CSSProperties[]): void {
   if (warmed) return;
-  const run = () => warmTextStyles(styles());
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else platform().clock.setTimeout(run, IDLE_FALLBACK_MS);
+  whenIdle(() => warmTextStyles(styles()), IDLE_FALLBACK_MS);
 }
