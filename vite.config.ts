@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { reactOnPreact } from './scripts/preact-compat.ts';
 import { storeBuild } from './scripts/store-build.mjs';
 
 // The devserver serves the platform, the SMS service and the storage bucket on one origin;
@@ -16,7 +17,9 @@ const E2E_OUT_DIR = 'dist-e2e';
 // whole source); the other modes (e2e, development builds) keep them for readable stack traces.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), storeBuild(), contentSecurityPolicyPlugin()],
+  resolve: { alias: reactOnPreact },
+  // React's fast refresh needs React's own renderer; on Preact an edited module reloads the page.
+  plugins: [react({ refreshExclude: /./ }), storeBuild(), contentSecurityPolicyPlugin()],
   build: {
     outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist',
     sourcemap: mode !== 'production',

@@ -8,7 +8,7 @@ import { readConfig } from '../src/config.ts';
 // The platform, SMS and storage addresses are build settings, so the policy is written at build
 // time from the same settings the client reads. What the app loads:
 //   scripts      its own chunks only ('self'), and any inline script of index.html by its hash;
-//   styles       its own style sheets; style attributes (index.html's boot splash; React sets
+//   styles       its own style sheets; style attributes (index.html's boot splash; Preact sets
 //                styles through the DOM, which no policy governs). Browsers that know style-src-elem
 //                refuse <style> elements and foreign sheets; older web views (iOS before 15.4)
 //                fall back to style-src, which must then admit the splash's attributes.

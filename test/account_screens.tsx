@@ -43,7 +43,7 @@ export function toastText(): string | null {
 }
 
 export function type(placeholder: string, text: string): void {
-  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
+  fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value: text } });
 }
 
 export function tap(name: string | RegExp): void {

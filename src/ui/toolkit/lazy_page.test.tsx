@@ -45,6 +45,13 @@ function slowPage() {
   return { page: lazyPage(() => code.promise), code };
 }
 
+/** Hands the page its code and lets what waits for it run: the promises after it and the renders they start. */
+const codeComes = (code: Deferred<TitledPage>) =>
+  act(async () => {
+    code.resolve(Titled);
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
 beforeEach(() => {
   vi.useFakeTimers();
   setPlatform(memoryPlatform());
@@ -74,7 +81,7 @@ describe('a push of a page whose code is still on its way', () => {
     expect(pages()).toHaveLength(1);
     expect(settledMark()).toBe('false');
 
-    await act(async () => code.resolve(Titled));
+    await codeComes(code);
     expect(pages()).toHaveLength(2);
     expect(pages()[1].dataset.phase).toBe('entering');
     expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();
@@ -96,7 +103,7 @@ describe('a push of a page whose code is still on its way', () => {
     expect(pages()).toHaveLength(2);
     expect(screen.getByTestId('page-loading')).toBeTruthy();
 
-    await act(async () => code.resolve(Titled));
+    await codeComes(code);
     await advance(1000);
     fireEvent.click(screen.getByRole('button', { name: '点了0次' }));
     expect(screen.getByRole('button', { name: '点了1次' })).toBeTruthy();
@@ -117,7 +124,7 @@ describe('a push of a page whose code is still on its way', () => {
     settle();
     const result = run(() => navigator.push(<Detail title="详情" />));
     run(moveOn);
-    await act(async () => code.resolve(Titled));
+    await codeComes(code);
     await expect(result).resolves.toBeUndefined();
     settle();
     expect(screen.queryByRole('heading', { name: '详情' })).toBeNull();
@@ -129,7 +136,7 @@ describe('a push of a page whose code is still on its way', () => {
     host();
     run(() => void navigator.push(<Detail title="详情" />));
     expect(pages()[0].inert).toBe(true);
-    await act(async () => code.resolve(Titled));
+    await codeComes(code);
     run(() => navigator.pop());
     settle();
     expect(pages()).toHaveLength(1);
@@ -141,7 +148,7 @@ describe('a push of a page whose code is still on its way', () => {
     host();
     const first = run(() => navigator.push(<Detail title="详情" />));
     const second = run(() => navigator.push(<Detail title="详情" />));
-    await act(async () => code.resolve(Titled));
+    await codeComes(code);
     await expect(second).resolves.toBeUndefined();
     settle();
     expect(pages()).toHaveLength(2);
@@ -157,7 +164,7 @@ describe('a push of a page whose code is still on its way', () => {
     run(() => navigator.replaceAll(<Login title="登录" />));
     run(() => navigator.pop());
     expect(settledMark()).toBe('false');
-    await act(async () => code.resolve(Titled));
+    await codeComes(code);
     settle();
     expect(pages()).toHaveLength(1);
     expect(screen.getByRole('heading', { name: '登录' })).toBeTruthy();
@@ -263,7 +270,7 @@ describe('what a screen prepares besides its code', () => {
     const { page: A } = preparingPage(prepared);
     host();
     run(() => void navigator.push(<A title="设置" />));
-    await act(async () => {});
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(prepared).toEqual(['prepare']);
     expect(pages()).toHaveLength(2);
     expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();

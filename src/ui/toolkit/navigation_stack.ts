@@ -96,9 +96,9 @@ function emit(): void {
  */
 export function dropEarlyTap(
   layer: Layer,
-  event: { nativeEvent: Event; preventDefault(): void; stopPropagation(): void },
+  event: { timeStamp: number; preventDefault(): void; stopPropagation(): void },
 ): void {
-  if (event.nativeEvent.timeStamp >= layer.inputFrom) return;
+  if (event.timeStamp >= layer.inputFrom) return;
   event.preventDefault();
   event.stopPropagation();
 }

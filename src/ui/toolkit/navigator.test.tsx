@@ -33,7 +33,7 @@ function TickingPage({ name }: { name: string }) {
   return (
     <div data-testid={`page-${name}`}>
       <span data-testid={`ticks-${name}`}>{ticks}</span>
-      <input aria-label={`input-${name}`} value={text} onChange={(e) => setText(e.target.value)} />
+      <input aria-label={`input-${name}`} value={text} onChange={(e) => setText(e.currentTarget.value)} />
     </div>
   );
 }
@@ -117,7 +117,7 @@ describe('push and pop', () => {
 describe('pages below the top', () => {
   it('stay mounted with their state and timers, hidden once the new page has slid in', () => {
     host(<TickingPage name="list" />);
-    fireEvent.change(screen.getByLabelText('input-list'), { target: { value: '订单' } });
+    fireEvent.input(screen.getByLabelText('input-list'), { target: { value: '订单' } });
     run(() => void navigator.push(<Page name="detail" />));
     const below = screen.getByTestId('page-list').parentElement as HTMLElement;
     expect(below.style.visibility).toBe('');

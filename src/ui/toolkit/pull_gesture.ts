@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { platform } from '../../platform';
 
 // The drag of a pull-to-refresh list, by touch or with the mouse. A finger scrolls the list
@@ -42,11 +42,13 @@ function atBottom(el: HTMLElement): boolean {
 
 export function usePullGesture(scrollRef: RefObject<HTMLElement | null>, handlers: PullHandlers): void {
   const latest = useRef(handlers);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = handlers;
   });
 
-  useEffect(() => {
+  // Attached as the list is put on the screen, before the frame that shows it: a touch on that
+  // first frame is not lost.
+  useLayoutEffect(() => {
     const current = scrollRef.current;
     if (current === null) return;
     const el: HTMLElement = current;

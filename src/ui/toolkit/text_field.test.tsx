@@ -39,7 +39,7 @@ describe('hidden text', () => {
     render(<Field obscureText />);
     expect(input().type).toBe('password');
     expect(input().hasAttribute('data-obscured')).toBe(true);
-    fireEvent.change(input(), { target: { value: ' 12 34 ' } });
+    fireEvent.input(input(), { target: { value: ' 12 34 ' } });
     expect(input().value).toBe(' 12 34 ');
   });
 
@@ -68,7 +68,7 @@ describe('look and submit', () => {
     const submit = vi.fn();
     render(<Field onSubmit={submit} enterKeyHint="search" />);
     input().focus();
-    fireEvent.change(input(), { target: { value: '澜拓 ' } });
+    fireEvent.input(input(), { target: { value: '澜拓 ' } });
     fireEvent.keyDown(input(), { key: 'Enter' });
     expect(submit).toHaveBeenCalledWith('澜拓 ');
     expect(document.activeElement).not.toBe(input());

@@ -1,4 +1,5 @@
-import type { ChangeEvent, ClipboardEvent, CSSProperties, HTMLAttributes, KeyboardEvent, Ref } from 'react';
+import { useCallback, useRef } from 'react';
+import type { ChangeEvent, ClipboardEvent, CSSProperties, HTMLAttributes, KeyboardEvent } from 'react';
 import './text_field.css';
 import { AppTheme } from '../../utils/apptheme';
 
@@ -7,7 +8,10 @@ export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url' | 'deci
 
 type InputMode = NonNullable<HTMLAttributes<HTMLInputElement>['inputMode']>;
 
-const keyboards: Record<KeyboardType, { type: string; inputMode: InputMode; pattern?: string }> = {
+const keyboards: Record<
+  KeyboardType,
+  { type: 'text' | 'tel' | 'email' | 'url'; inputMode: InputMode; pattern?: string }
+> = {
   text: { type: 'text', inputMode: 'text' },
   // type "number" would drop leading zeros and accept "1e3"; the digit pattern gives iOS its keypad.
   number: { type: 'text', inputMode: 'numeric', pattern: '[0-9]*' },
@@ -44,7 +48,6 @@ export interface TextFieldProps {
   readOnly?: boolean;
   ariaLabel?: string;
   name?: string;
-  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
   testId?: string;
 }
 
@@ -70,11 +73,11 @@ export function TextField({
   readOnly,
   ariaLabel,
   name,
-  inputRef,
   testId,
 }: TextFieldProps) {
   const keyboard = keyboards[keyboardType];
-  const refuse = (event: ClipboardEvent) => {
+  const ref = useAutoFocus(autoFocus);
+  const refuse = (event: ClipboardEvent<HTMLElement>) => {
     if (refuseCopy) event.preventDefault();
   };
   const common = {
@@ -83,14 +86,13 @@ export function TextField({
     placeholder,
     inputMode: keyboard.inputMode,
     enterKeyHint,
-    autoFocus,
     maxLength,
     disabled,
     readOnly,
     name,
     autoComplete,
     autoCorrect: 'off',
-    autoCapitalize: 'off',
+    autoCapitalize: 'off' as const,
     spellCheck: false,
     'aria-label': ariaLabel ?? placeholder,
     'data-testid': testId,
@@ -109,14 +111,14 @@ export function TextField({
     return (
       <textarea
         {...common}
-        ref={inputRef}
+        ref={ref}
         rows={lines}
-        onChange={(event: ChangeEvent<HTMLTextAreaElement>) => onChange(event.target.value)}
+        onChange={(event: ChangeEvent<HTMLTextAreaElement>) => onChange(event.currentTarget.value)}
       />
     );
   }
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing || onSubmit === undefined) return;
+    if (event.key !== 'Enter' || event.isComposing || onSubmit === undefined) return;
     event.preventDefault();
     onSubmit(event.currentTarget.value);
     event.currentTarget.blur();
@@ -124,12 +126,29 @@ export function TextField({
   return (
     <input
       {...common}
-      ref={inputRef}
-      type={obscureText ? 'password' : keyboard.type}
+      ref={ref}
+      // The typings pair each input type with the roles it may take; this field takes none.
+      type={(obscureText ? 'password' : keyboard.type) as 'text'}
       pattern={keyboard.pattern}
       data-obscured={obscureText || undefined}
       onKeyDown={onKeyDown}
-      onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+      onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.currentTarget.value)}
     />
+  );
+}
+
+/**
+ * A field asked to take the focus takes it once, as it is first attached: the HTML attribute alone
+ * is honoured only for the first such field in a document, and screens come and go in one document.
+ */
+function useAutoFocus(autoFocus: boolean | undefined): (el: HTMLElement | null) => void {
+  const focused = useRef(false);
+  return useCallback(
+    (el: HTMLElement | null) => {
+      if (el === null || autoFocus !== true || focused.current) return;
+      focused.current = true;
+      el.focus();
+    },
+    [autoFocus],
   );
 }

@@ -38,7 +38,7 @@ async function addNumber(text: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: '新增' }));
   const dialog = await screen.findByTestId('add-customer-dialog');
   await atRest();
-  fireEvent.change(within(dialog).getByPlaceholderText('输入客户编号'), { target: { value: text } });
+  fireEvent.input(within(dialog).getByPlaceholderText('输入客户编号'), { target: { value: text } });
   fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
   await waitFor(() => expect(screen.queryByTestId('add-customer-dialog')).toBeNull());
 }

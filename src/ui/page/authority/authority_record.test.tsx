@@ -26,7 +26,7 @@ async function openSearch(): Promise<HTMLInputElement> {
   await waitFor(() => expect(screen.getAllByTestId('request-entry')).toHaveLength(2));
   await tapAtRest(screen.findByRole('button', { name: '请根据公司名称关键字进行搜索' }));
   const field = (await screen.findByRole('textbox', { name: '搜索关键字' })) as HTMLInputElement;
-  fireEvent.change(field, { target: { value: '纺织' } });
+  fireEvent.input(field, { target: { value: '纺织' } });
   return field;
 }
 

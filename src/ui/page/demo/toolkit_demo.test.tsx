@@ -29,7 +29,7 @@ describe('the demo sign-in fields', () => {
 
   it('enter reports the typed phone and does not reload the page', () => {
     const phone = screen.getByPlaceholderText('请输入手机号') as HTMLInputElement;
-    fireEvent.change(phone, { target: { value: '13800000000' } });
+    fireEvent.input(phone, { target: { value: '13800000000' } });
     const submit = createEvent.submit(phone.form as HTMLFormElement);
     fireEvent(phone.form as HTMLFormElement, submit);
     expect(submit.defaultPrevented).toBe(true);

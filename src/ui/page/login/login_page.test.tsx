@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 function type(placeholder: string, text: string) {
-  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
+  fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value: text } });
 }
 
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));

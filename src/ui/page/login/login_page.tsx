@@ -38,8 +38,8 @@ export function panelLayout(width: number) {
 export function LoginPage() {
   const [signIn, setSignIn] = useState(true);
   // Each reset draws the tab's form afresh: its fields empty, its countdown cancelled.
-  const [form, nextForm] = useReducer((n: number) => n + 1, 0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [form, nextForm] = useReducer((n: number) => n + 1, 0) as [number, () => void];
+  const [, redraw] = useReducer((n: number) => n + 1, 0) as [number, () => void];
   // A sign-in or registration under way: further taps on "确定" are ignored, on either tab.
   const action = useScreenAction();
 

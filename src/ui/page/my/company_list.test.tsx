@@ -68,7 +68,7 @@ describe('the company picker', () => {
     await openAbove(<CompanyListPage />);
     fireEvent.click(screen.getByText('请根据公司名称关键字进行搜索'));
     const input = screen.getByRole('textbox');
-    fireEvent.change(input, { target: { value: '不存在的公司' } });
+    fireEvent.input(input, { target: { value: '不存在的公司' } });
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(await screen.findByText('没有相关公司')).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();

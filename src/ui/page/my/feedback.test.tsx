@@ -26,7 +26,7 @@ beforeEach(async () => {
 afterEach(unmountScreen);
 
 const PLACEHOLDER = '请填写您遇到的问题，感谢您的支持';
-const type = (text: string) => fireEvent.change(screen.getByPlaceholderText(PLACEHOLDER), { target: { value: text } });
+const type = (text: string) => fireEvent.input(screen.getByPlaceholderText(PLACEHOLDER), { target: { value: text } });
 const send = () => fireEvent.click(screen.getByRole('button', { name: '发送' }));
 const stored = () => platformStore(server.app.dev).feedback;
 const toastText = () => {

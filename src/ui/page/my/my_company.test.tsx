@@ -54,7 +54,7 @@ const toastText = () => {
 };
 const idle = () => waitFor(() => expect(overlaySlot().kind).not.toBe('loading'));
 const type = (hint: string, text: string) =>
-  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
+  fireEvent.input(screen.getByPlaceholderText(hint), { target: { value: text } });
 const logoRow = () => screen.getByTestId('logo-row');
 const industryRow = () => screen.getByTestId('industry-row');
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));

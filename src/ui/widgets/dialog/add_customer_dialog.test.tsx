@@ -45,7 +45,7 @@ describe('the add-customer form', () => {
 
   it('"完成" hands the number over once, however often it is pressed while the dialog closes', async () => {
     const { added, form, field } = openDialog();
-    fireEvent.change(field, { target: { value: ' KH1 ' } });
+    fireEvent.input(field, { target: { value: ' KH1 ' } });
     fireEvent.submit(form);
     fireEvent.submit(form);
     fireEvent.click(within(form).getByRole('button', { name: '确定' }));

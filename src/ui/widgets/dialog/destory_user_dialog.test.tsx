@@ -59,7 +59,7 @@ describe('DestroyUserConfirmDialog', () => {
     await atRest();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.getByTestId('destroy-user-dialog')).toBeTruthy();
-    fireEvent.change(screen.getByPlaceholderText('输入您的名称'), { target: { value: ' 张三 ' } });
+    fireEvent.input(screen.getByPlaceholderText('输入您的名称'), { target: { value: ' 张三 ' } });
     fireEvent.click(screen.getByRole('button', { name: '确认注销' }));
     expect(onConfirm).toHaveBeenCalledWith(' 张三 ');
     await waitFor(() => expect(screen.queryByTestId('destroy-user-dialog')).toBeNull());

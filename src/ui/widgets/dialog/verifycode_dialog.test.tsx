@@ -88,7 +88,7 @@ describe('VerifyCodeDialog', () => {
   it('the refresh icon draws a new captcha and clears what was typed', async () => {
     await openDialog();
     const first = captchaId();
-    fireEvent.change(input(), { target: { value: 'abcd' } });
+    fireEvent.input(input(), { target: { value: 'abcd' } });
     device.clock.time += 1000;
     fireEvent.click(screen.getByRole('button', { name: '刷新图形验证码' }));
     await waitFor(() => expect(input().value).toBe(''));
@@ -106,7 +106,7 @@ describe('VerifyCodeDialog', () => {
 
   it("a wrong code shows the service's text; the dialog stays with its input", async () => {
     await openDialog();
-    fireEvent.change(input(), { target: { value: 'zzzz' } });
+    fireEvent.input(input(), { target: { value: 'zzzz' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toast()).toBe('图形验证码错误'));
     expect(input().value).toBe('zzzz');
@@ -117,7 +117,7 @@ describe('VerifyCodeDialog', () => {
     const events: string[] = [];
     await openDialog(() => events.push(`onSent, toast ${toast() ?? 'none'}`));
     const { text } = await devJson(`/__dev/captcha?id=${captchaId()}`);
-    fireEvent.change(input(), { target: { value: text ?? '' } });
+    fireEvent.input(input(), { target: { value: text ?? '' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByTestId('verify-code-dialog')).toBeNull());
     expect(events).toEqual(['onSent, toast 验证码已成功发送,请注意查看']);
@@ -139,7 +139,7 @@ describe('VerifyCodeDialog', () => {
       payload: { method: 'GET', path: '/sms/Tool/api/sms/send_code/', delayMs: 300 },
     });
     expect(fault.statusCode).toBe(201);
-    fireEvent.change(input(), { target: { value: text ?? '' } });
+    fireEvent.input(input(), { target: { value: text ?? '' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByTestId('verify-code-dialog')).toBeNull(), { timeout: 5000 });
@@ -157,7 +157,7 @@ describe('VerifyCodeDialog', () => {
       payload: { method: 'GET', path: '/sms/Tool/api/sms/send_code/', delayMs: 500 },
     });
     expect(fault.statusCode).toBe(201);
-    fireEvent.change(input(), { target: { value: text ?? '' } });
+    fireEvent.input(input(), { target: { value: text ?? '' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(smsRequests('send_code')).toHaveLength(1));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
