@@ -15,6 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildReference, launchChromium, median, serve, type Served } from './support';
+import { reactOnPreact } from '../scripts/preact-compat';
 
 const CASES = [10, 1_000, 10_000];
 const WARM_UP = 5;
@@ -60,6 +61,8 @@ try {
     root: pageRoot,
     base: './',
     logLevel: 'warn',
+    // The app's list as the app ships it: on Preact's compatibility layer.
+    resolve: { alias: reactOnPreact },
     plugins: [react()],
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });
