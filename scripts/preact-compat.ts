@@ -1,8 +1,9 @@
 import type { Alias } from 'vite';
 
 // The app is written against React's API and runs on Preact through its compatibility layer:
-// the same function components and hooks for about a fifth of the bytes React and ReactDOM ship
-// (a phone on a slow network fetches and compiles the whole entry before the app can start).
+// the same function components and hooks, for about 8 kB of gzip -9 script where React and
+// ReactDOM are 65.8 kB (the app's entry fell from 77.4 to 19.8 kB). A phone on a slow network
+// fetches and compiles the whole entry before the app can start.
 // Every import of React, ReactDOM and their JSX runtimes, the app's and its libraries' (the
 // carousel, the virtual list, the testing library), resolves to Preact's layer; tsconfig.json
 // checks the code against that layer's types.
