@@ -35,11 +35,14 @@ export function panelLayout(width: number) {
 }
 
 /** Sign-in with phone and password, or registration with an SMS code: two tabs of one screen. */
+/** A counter's next value: a reducer whose dispatch takes no action. */
+const countUp = (n: number) => n + 1;
+
 export function LoginPage() {
   const [signIn, setSignIn] = useState(true);
   // Each reset draws the tab's form afresh: its fields empty, its countdown cancelled.
-  const [form, nextForm] = useReducer((n: number) => n + 1, 0) as [number, () => void];
-  const [, redraw] = useReducer((n: number) => n + 1, 0) as [number, () => void];
+  const [form, nextForm] = useReducer<number, void>(countUp, 0);
+  const [, redraw] = useReducer<number, void>(countUp, 0);
   // A sign-in or registration under way: further taps on "确定" are ignored, on either tab.
   const action = useScreenAction();
 
