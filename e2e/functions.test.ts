@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './console_guard';
 import { settled } from './navigator';
-import { ADMIN, mouseDrag, signIn } from './support';
+import { ADMIN, back, mouseDrag, signIn } from './support';
 
 // The demo administrator follows an order: the home page, the catalogue of granted functions,
 // the order progress list opened from a tile, a search by order number, the order's timeline,
@@ -152,4 +152,24 @@ test('the administrator opens an order from the catalogue and follows its progre
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 100_000);
   await expect(cards.last()).toContainText('订单号:LT202401001');
+});
+
+test('a finger on a tile washes it grey until it lifts, and the lift opens the function', async ({ page }) => {
+  await signIn(page, ADMIN);
+  await settled(page);
+  const tile = page.getByRole('button', { name: '智能跟单' });
+  const wash = tile.locator('.kz-ink-wash');
+  const opacity = () => wash.evaluate((el) => getComputedStyle(el).opacity);
+  const box = await tile.boundingBox();
+  expect(box).not.toBeNull();
+  const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect.poll(opacity).toBe('1');
+  await expect(page.getByRole('heading', { name: '智能跟单' })).toHaveCount(0);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByRole('heading', { name: '智能跟单' })).toBeVisible();
+  // Back on the home page, the tile shows no wash.
+  await back(page);
+  await expect.poll(opacity).toBe('0');
 });

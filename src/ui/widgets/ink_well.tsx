@@ -1,6 +1,10 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import './ink_well.css';
 
 // A tap target with a touch ripple: a short grey wash over the whole area while it is pressed.
+// The press is marked on the element itself (`data-pressed`) and the wash follows it in CSS, so a
+// tap renders nothing before its action runs: the release comes just before the click, and a
+// render there would hold back the page or dialog that the tap opens.
 
 export interface InkWellProps {
   onTap: () => void;
@@ -12,14 +16,25 @@ export interface InkWellProps {
   label?: string;
 }
 
+const press = (event: PointerEvent<HTMLElement>) => event.currentTarget.setAttribute('data-pressed', '');
+const release = (event: PointerEvent<HTMLElement>) => event.currentTarget.removeAttribute('data-pressed');
+
+const WASH: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  pointerEvents: 'none',
+  borderRadius: 'inherit',
+  backgroundColor: 'rgba(0, 0, 0, 0.08)',
+};
+
 export function InkWell({ onTap, children, style, circular = false, testId, label }: InkWellProps) {
-  const [pressed, setPressed] = useState(false);
   return (
     <div
       role="button"
       tabIndex={0}
       aria-label={label}
       data-testid={testId}
+      className="kz-ink"
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {
@@ -27,10 +42,10 @@ export function InkWell({ onTap, children, style, circular = false, testId, labe
           onTap();
         }
       }}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
+      onPointerDown={press}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
       style={{
         position: 'relative',
         cursor: 'pointer',
@@ -42,18 +57,7 @@ export function InkWell({ onTap, children, style, circular = false, testId, labe
       }}
     >
       {children}
-      <span
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          borderRadius: 'inherit',
-          backgroundColor: 'rgba(0, 0, 0, 0.08)',
-          opacity: pressed ? 1 : 0,
-          transition: pressed ? 'opacity 60ms ease-out' : 'opacity 240ms ease-out',
-        }}
-      />
+      <span aria-hidden className="kz-ink-wash" style={WASH} />
     </div>
   );
 }
