@@ -34,10 +34,10 @@ export function panelLayout(width: number) {
   };
 }
 
-/** Sign-in with phone and password, or registration with an SMS code: two tabs of one screen. */
 /** A counter's next value: a reducer whose dispatch takes no action. */
 const countUp = (n: number) => n + 1;
 
+/** Sign-in with phone and password, or registration with an SMS code: two tabs of one screen. */
 export function LoginPage() {
   const [signIn, setSignIn] = useState(true);
   // Each reset draws the tab's form afresh: its fields empty, its countdown cancelled.
