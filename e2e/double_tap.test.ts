@@ -5,6 +5,7 @@ import {
   ADMIN,
   NEWCOMER,
   addFault,
+  centreOf,
   openLogin,
   recordToasts,
   requestEnded,
@@ -32,9 +33,7 @@ test.beforeEach(async ({ page }) => {
 /** Two touches at the centre of `target`, the second 80 ms after the first, by CDP touch events. */
 async function doubleTouch(page: Page, target: Locator): Promise<void> {
   await settled(page);
-  const box = await target.boundingBox();
-  expect(box).not.toBeNull();
-  const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  const point = await centreOf(target);
   cdp ??= await page.context().newCDPSession(page);
   const session = cdp;
   const touch = async () => {

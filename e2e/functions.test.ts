@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './console_guard';
 import { settled } from './navigator';
-import { ADMIN, back, mouseDrag, signIn } from './support';
+import { ADMIN, back, centreOf, mouseDrag, signIn } from './support';
 
 // The demo administrator follows an order: the home page, the catalogue of granted functions,
 // the order progress list opened from a tile, a search by order number, the order's timeline,
@@ -160,9 +160,7 @@ test('a finger on a tile washes it grey until it lifts, and the lift opens the f
   const tile = page.getByRole('button', { name: '智能跟单' });
   const wash = tile.locator('.kz-ink-wash');
   const opacity = () => wash.evaluate((el) => getComputedStyle(el).opacity);
-  const box = await tile.boundingBox();
-  expect(box).not.toBeNull();
-  const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  const point = await centreOf(tile);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await expect.poll(opacity).toBe('1');

@@ -134,6 +134,13 @@ export async function back(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** The centre of `target` on the screen, where a finger touches it by CDP touch events. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  expect(box).not.toBeNull();
+  return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+}
+
 /** A drag of the mouse, as a finger pulling a list down (dy > 0) or up. */
 export async function mouseDrag(page: Page, x: number, y: number, dy: number, steps = 25): Promise<void> {
   await page.mouse.move(x, y);
