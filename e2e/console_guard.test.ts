@@ -120,7 +120,9 @@ test('a warning fails the guarded test that caused it, whose report carries the 
     },
   ).catch((failed: { stdout?: string }) => ({ stdout: failed.stdout ?? '' }));
   const report = JSON.parse(stdout) as ProbeReport;
-  const results = report.suites.flatMap((suite) => suite.specs).flatMap((spec) => spec.tests.flatMap((t) => t.results));
+  const results = report.suites
+    .flatMap((suite) => suite.specs)
+    .flatMap((entry) => entry.tests.flatMap((t) => t.results));
   expect(results).toHaveLength(1);
   const [result] = results;
   expect(result.status).toBe('failed');
@@ -134,6 +136,7 @@ test('a warning fails the guarded test that caused it, whose report carries the 
 /** What the JSON reporter writes, as far as this test reads it. */
 interface ProbeReport {
   suites: {
+    // Playwright's own key for a test file's entries.
     specs: {
       tests: {
         results: {

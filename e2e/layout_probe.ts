@@ -11,7 +11,8 @@
 // - offscreen: a control cannot be brought fully on screen (cut by a box that does not scroll,
 //   or lying outside the viewport without a scroller to bring it in; a card taller than its
 //   scroller is brought in part by part);
-// - small: a control's hit area, measured through its centre, is under 44 × 44 CSS px.
+// - small: a control's hit area, measured through its centre, is under 44 × 44 CSS px;
+// - font: a button or field draws in another font than the page's (a browser's control font).
 
 export interface ProbeOptions {
   /** Elements (and their descendants) whose texts may be cut with an ellipsis. */
@@ -275,6 +276,11 @@ export function probeLayout(options: ProbeOptions): string[] {
     }
     return reach;
   };
+  const pageFont = getComputedStyle(document.body).fontFamily;
+  for (const field of [...top.querySelectorAll('button, input, textarea, select')].filter(shown)) {
+    const font = getComputedStyle(field).fontFamily;
+    if (font !== pageFont) problems.push(`font: ${describe(field)} draws in ${font}`);
+  }
   for (const control of controls) {
     const rect = control.getBoundingClientRect();
     const why = reachable(control, rect);
