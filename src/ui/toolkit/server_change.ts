@@ -19,11 +19,11 @@ export interface ServerChanges {
    * reload (it is the refresh of the detail or list where it happened).
    */
   messages: { refresh: MessageRefresh };
-  /** The user's company was submitted for certification. */
-  company: Record<string, never>;
 }
 
 // The user record has no notice of its own: UserModel tells its listeners whenever it is saved.
+// A company's certification has none either: only its own screen shows it, and that screen shows
+// the submitted state itself.
 
 export type ServerData = keyof ServerChanges;
 
@@ -33,7 +33,6 @@ const listeners: { [K in ServerData]: Set<Listener<K>> } = {
   approvals: new Set(),
   authorityRequests: new Set(),
   messages: new Set(),
-  company: new Set(),
 };
 
 /**

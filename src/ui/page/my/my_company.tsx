@@ -128,9 +128,8 @@ export function MyCompanyPage() {
       uCreatorId: userId(),
       sRemark: inputs.sRemark,
     };
-    await submitting.run((scope) =>
+    await submitting.run(() =>
       registerCompany(request, () => {
-        scope.changed('company', {});
         setSubmitted(true);
       }),
     );
