@@ -12,6 +12,8 @@ import { CAPTCHA_PATH, HttpUtil } from './httpUtil';
 import { apiPath, KZHttpUtil } from './kz_http_util';
 import { OssUpload } from './oss_upload';
 import { DROPPED, NOT_SENT } from './session';
+import { _logout } from '../ui/page/setting/logout';
+import { MessageControlModel, UserModel } from '../utils/profile_change_notifier';
 
 // Two accounts on one phone, against the stand-in: what the first session started never goes out
 // with the second one's token, and nothing of it shows once it has ended.
@@ -42,16 +44,9 @@ function toast(): string | null {
   return slot.kind === 'toast' ? slot.text : null;
 }
 
-/** What the local sign-out does to the profile and the session; the new stack empties the overlay. */
+/** The settings page's sign-out; the new stack empties the overlay. */
 function signOut(): void {
-  const profile = Global.profile;
-  profile.userInfo = null;
-  profile.token = null;
-  profile.messageControl = null;
-  profile.functions = [];
-  profile.logined = false;
-  Global.saveProfile();
-  Global.endSession();
+  _logout({ userModel: new UserModel(), messageControlModel: new MessageControlModel() });
   clearOverlay();
 }
 
