@@ -192,6 +192,20 @@ export default tseslint.config(
   },
   ...layerRules,
   {
+    // One palette: a colour is named in AppTheme, never written out beside it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/utils/apptheme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Name the colour in AppTheme (src/utils/apptheme.ts) and use it from there.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/http/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },

@@ -35,9 +35,15 @@ export function MyApp({
     <NotifiersProvider notifiers={notifiers}>
       <div
         className="app-root"
-        style={{ background: AppTheme.bgGrey, '--kz-page-shadow': ControlColors.pageShadow } as CSSProperties}
+        style={
+          {
+            background: AppTheme.bgGrey,
+            color: AppTheme.colorTextBlack,
+            '--kz-page-shadow': ControlColors.pageShadow,
+          } as CSSProperties
+        }
       >
-        <NavigatorHost initial={initial ?? <SplashPage />} routes={routes} pageBackground={AppTheme.bgGrey} />
+        <NavigatorHost initial={initial ?? <SplashPage />} routes={routes} />
         <OverlayHost />
       </div>
     </NotifiersProvider>

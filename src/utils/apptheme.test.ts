@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppTheme, ControlColors, argbToCss } from './apptheme';
 import { createMaterialColor, shadeKeys, type ShadeKey } from './functions';
@@ -110,5 +113,19 @@ describe('the control colours', () => {
     ['pageShadow', 'rgba(0, 0, 0, 0.08)'],
   ] as const)('%s is %s', (name, css) => {
     expect(ControlColors[name]).toBe(css);
+  });
+});
+
+describe('the stylesheets', () => {
+  // The TypeScript side is kept to AppTheme by the lint rule; a stylesheet lays out and leaves the
+  // colours to the component that draws with AppTheme.
+  it('write no colour of the palette out', () => {
+    const root = fileURLToPath(new URL('..', import.meta.url));
+    const sheets = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.css'));
+    expect(sheets.length).toBeGreaterThan(10);
+    const written = sheets.flatMap((name) =>
+      (readFileSync(join(root, name), 'utf8').match(/#[0-9a-f]{3,8}\b/gi) ?? []).map((hex) => `${name}: ${hex}`),
+    );
+    expect(written).toEqual([]);
   });
 });

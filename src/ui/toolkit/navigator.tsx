@@ -33,6 +33,7 @@ import {
 } from './navigation_stack';
 import './toolkit.css';
 import './navigator.css';
+import { AppTheme } from '../../utils/apptheme';
 
 /** The page of each route name, built from the route's argument. */
 export type RouteTable = { readonly [R in RouteName]: (...argument: RouteArgumentList<R>) => ReactElement };
@@ -187,7 +188,7 @@ export interface NavigatorHostProps {
 }
 
 /** Draws the stack: pages, and above them the dialogs and bottom sheets they opened. Mount once. */
-export function NavigatorHost({ initial, routes, pageBackground = '#F5F5F5' }: NavigatorHostProps) {
+export function NavigatorHost({ initial, routes, pageBackground = AppTheme.pageBackground }: NavigatorHostProps) {
   const layers = useSyncExternalStore(subscribeStack, stackSnapshot, stackSnapshot);
   const first = useRef({ initial, routes });
   useLayoutEffect(

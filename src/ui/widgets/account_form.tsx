@@ -118,7 +118,12 @@ export function CodeButton({
   textStyle?: CSSProperties;
 }) {
   return (
-    <button type="button" className={'account-code-button ' + TAP_TARGET} style={textStyle} onClick={onTap}>
+    <button
+      type="button"
+      className={'account-code-button ' + TAP_TARGET}
+      style={{ borderColor: AppTheme.colorProgressGrey, ...textStyle }}
+      onClick={onTap}
+    >
       {label}
     </button>
   );

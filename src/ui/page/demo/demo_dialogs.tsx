@@ -3,6 +3,7 @@ import { showPicker } from '../../toolkit/picker';
 import { showToast } from '../../toolkit/overlay';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { showSimpleSelectDialog } from '../../widgets/dialog/simpleSelectDialog';
+import { AppTheme } from '../../../utils/apptheme';
 
 // The dialogs of the demo page: the toolkit's own, and the shared ones built on it.
 
@@ -16,7 +17,7 @@ function SimpleDialog({ close }: { close: () => void }) {
         alignSelf: 'center',
         width: 280,
         padding: 24,
-        background: '#fff',
+        background: AppTheme.white,
         borderRadius: 10,
         textAlign: 'center',
       }}
@@ -25,7 +26,7 @@ function SimpleDialog({ close }: { close: () => void }) {
       <button
         type="button"
         onClick={close}
-        style={{ border: 'none', background: 'none', color: '#2E7BFC', fontSize: 16 }}
+        style={{ border: 'none', background: 'none', color: AppTheme.colorTheme, fontSize: 16 }}
       >
         知道了
       </button>
@@ -56,10 +57,14 @@ export async function openBottomSheet(): Promise<void> {
     (close) => (
       <div
         data-testid="demo-sheet"
-        style={{ background: '#fff', padding: '24px 20px 40px', borderRadius: '10px 10px 0 0' }}
+        style={{ background: AppTheme.white, padding: '24px 20px 40px', borderRadius: '10px 10px 0 0' }}
       >
         <p style={{ margin: '0 0 16px' }}>底部面板：点外面或返回即可关闭</p>
-        <button type="button" onClick={() => close()} style={{ border: 'none', background: 'none', color: '#2E7BFC' }}>
+        <button
+          type="button"
+          onClick={() => close()}
+          style={{ border: 'none', background: 'none', color: AppTheme.colorTheme }}
+        >
           关闭
         </button>
       </div>

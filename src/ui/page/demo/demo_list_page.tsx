@@ -3,6 +3,7 @@ import { AppBar } from '../../toolkit/app_bar';
 import { useOnRemove } from '../../toolkit/navigator';
 import { showToast } from '../../toolkit/overlay';
 import { RefreshController, RefreshList } from '../../toolkit/refresh_list';
+import { AppTheme } from '../../../utils/apptheme';
 
 // The refresh list with a made-up source: pages of 10 rows after a short delay, five pages in all.
 
@@ -114,12 +115,12 @@ export function DemoListPage() {
         itemCount={rows.length}
         itemKey={(index) => rows[index].id}
         estimatedItemHeight={61}
-        separator={<div style={{ height: 1, background: '#F5F5F5' }} />}
-        empty={<div style={{ padding: 150, textAlign: 'center', color: '#999999' }}>暂无数据</div>}
+        separator={<div style={{ height: 1, background: AppTheme.bgGrey }} />}
+        empty={<div style={{ padding: 150, textAlign: 'center', color: AppTheme.colorTextGreyLight }}>暂无数据</div>}
         renderItem={(index) => (
           <div
             data-testid="demo-row"
-            style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 20px', background: '#ffffff' }}
+            style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 20px', background: AppTheme.white }}
             onClick={() => showToast(rows[index].title)}
           >
             {rows[index].title}
@@ -134,7 +135,7 @@ const linkButton = {
   border: 'none',
   background: 'none',
   padding: 0,
-  color: '#2E7BFC',
+  color: AppTheme.colorTheme,
   fontSize: 14,
   fontFamily: 'inherit',
   cursor: 'pointer',

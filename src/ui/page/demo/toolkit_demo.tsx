@@ -15,10 +15,13 @@ import { WebView } from '../../toolkit/web_view';
 import { ScreenForm } from '../../widgets/screen_form';
 import { openBottomSheet, openConfirmDialog, openPicker, openSelectPanel, openSimpleDialog } from './demo_dialogs';
 import { DemoListPage } from './demo_list_page';
+import { AppTheme } from '../../../utils/apptheme';
 
 // Every toolkit component on one page, for trying them out in a development build (#/toolkit).
 
-const BLUE = '#2E7BFC';
+const BLUE = AppTheme.colorTheme;
+const buttonColours = { borderColor: BLUE, background: AppTheme.white, color: BLUE };
+const ruled = { borderBottomColor: AppTheme.bgGrey };
 const banners = ['imgs/banner_demo2.png', 'imgs/banner_demo.png', 'imgs/banner_demo1.png'];
 const tabs = [
   { label: '首页', icon: 'imgs/tab_sy.png', activeIcon: 'imgs/tab_sy_blue.png' },
@@ -28,7 +31,7 @@ const tabs = [
 
 function DemoButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
-    <button type="button" className="demo-button" onClick={onClick}>
+    <button type="button" className="demo-button" style={buttonColours} onClick={onClick}>
       {children}
     </button>
   );
@@ -36,8 +39,10 @@ function DemoButton({ children, onClick }: { children: ReactNode; onClick: () =>
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="demo-section">
-      <h2 className="demo-section-title">{title}</h2>
+    <section className="demo-section" style={{ background: AppTheme.white }}>
+      <h2 className="demo-section-title" style={{ color: AppTheme.colorTextGrey }}>
+        {title}
+      </h2>
       <div className="demo-section-body">{children}</div>
     </section>
   );
@@ -73,7 +78,7 @@ function WebPage() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar title="服务协议" />
-      <div style={{ height: 2, background: '#F5F5F5' }} data-testid="web-progress" data-progress={progress}>
+      <div style={{ height: 2, background: AppTheme.bgGrey }} data-testid="web-progress" data-progress={progress}>
         <div style={{ height: 2, width: `${progress}%`, background: BLUE, transition: 'width 200ms' }} />
       </div>
       <WebView
@@ -103,7 +108,7 @@ export function ToolkitDemoPage() {
   const [avatar, setAvatar] = useState<string | null>(null);
 
   return (
-    <div className="demo-page">
+    <div className="demo-page" style={{ background: AppTheme.bgGrey }}>
       <AppBar title="工具包演示" actions={<DemoButton onClick={() => showToast('右侧操作')}>操作</DemoButton>} />
       <KeyboardDismiss>
         <Section title="提示与加载">
@@ -147,7 +152,7 @@ export function ToolkitDemoPage() {
             label="登录演示"
             onSubmit={() => showToast('登录：' + (phone === '' ? '未填写手机号' : phone))}
           >
-            <div className="demo-field demo-field-ruled">
+            <div className="demo-field demo-field-ruled" style={ruled}>
               <TextField
                 value={phone}
                 onChange={setPhone}
@@ -157,7 +162,7 @@ export function ToolkitDemoPage() {
                 name="phone"
               />
             </div>
-            <div className="demo-field demo-field-ruled">
+            <div className="demo-field demo-field-ruled" style={ruled}>
               <TextField
                 value={password}
                 onChange={setPassword}
@@ -167,7 +172,7 @@ export function ToolkitDemoPage() {
                 name="password"
               />
             </div>
-            <button type="submit" className="demo-button">
+            <button type="submit" className="demo-button" style={buttonColours}>
               登录
             </button>
           </ScreenForm>
