@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { initPlatform, platform } from './platform';
 import { initPushOnAgreement } from './utils/push_consent';
-import { MessageControlModel, NotifiersProvider, UserModel, type Notifiers } from './utils/profile_change_notifier';
+import { NotifiersProvider, type Notifiers, newNotifiers } from './utils/profile_change_notifier';
 import { NavigatorHost, type RouteTable } from './ui/toolkit/navigator';
 import { OverlayHost } from './ui/toolkit/overlay';
 import { useScreenLoad } from './ui/toolkit/screen_load';
@@ -69,7 +69,7 @@ export async function main(): Promise<void> {
   await Promise.all([initPlatform(), Global.loadCodec()]);
   await Global.init();
   const { routeMap } = await table;
-  const notifiers: Notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
+  const notifiers = newNotifiers();
   const root = document.getElementById('root');
   if (!root) return;
   const initial = await developmentPage();

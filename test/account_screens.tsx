@@ -6,7 +6,7 @@ import { Global } from '../src/global';
 import { platform, setPlatform, type MemoryPlatform } from '../src/platform';
 import { webViewCookiesOfDocument } from '../src/platform/webview_cookies';
 import { overlaySlot } from '../src/ui/toolkit/overlay';
-import { MessageControlModel, UserModel, type Notifiers } from '../src/utils/profile_change_notifier';
+import { type Notifiers, newNotifiers } from '../src/utils/profile_change_notifier';
 import type { RunningDevserver } from './devserver';
 import { freshInstallation } from './profile';
 import { renderScreen, atRest } from './render';
@@ -26,10 +26,6 @@ export async function accountDevice(
   Global.profile.agreeProtocol = true;
   if (user !== null) await signIn(server.origin, user);
   return device;
-}
-
-export function newNotifiers(): Notifiers {
-  return { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
 }
 
 export function showScreen(page: ReactElement, notifiers: Notifiers = newNotifiers()): Notifiers {

@@ -13,7 +13,7 @@ import { apiPath, KZHttpUtil } from './kz_http_util';
 import { OssUpload } from './oss_upload';
 import { DROPPED, NOT_SENT } from './session';
 import { _logout } from '../ui/page/setting/logout';
-import { MessageControlModel, UserModel } from '../utils/profile_change_notifier';
+import { newNotifiers } from '../utils/profile_change_notifier';
 
 // Two accounts on one phone, against the stand-in: what the first session started never goes out
 // with the second one's token, and nothing of it shows once it has ended.
@@ -46,7 +46,7 @@ function toast(): string | null {
 
 /** The settings page's sign-out; the new stack empties the overlay. */
 function signOut(): void {
-  _logout({ userModel: new UserModel(), messageControlModel: new MessageControlModel() });
+  _logout(newNotifiers());
   clearOverlay();
 }
 

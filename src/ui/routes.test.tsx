@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MessageControlModel, NotifiersProvider, UserModel } from '../utils/profile_change_notifier';
+import { NotifiersProvider, newNotifiers } from '../utils/profile_change_notifier';
 import { devserverForFile } from '../../test/devserver';
 import { freshInstallation } from '../../test/profile';
 import { renderScreen, unmountScreen } from '../../test/render';
@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 afterEach(() => unmountScreen());
 
-const notifiers = () => ({ userModel: new UserModel(), messageControlModel: new MessageControlModel() });
+const notifiers = newNotifiers;
 
 describe('fetched ahead of need', () => {
   it('the sign-in screen fetches the tab shell while it shows; the shell, once idle, every other screen', async () => {

@@ -7,7 +7,7 @@ import { UserInfoEntity } from '../entities/user_info_entity';
 import { KZHttpUtil } from '../http/kz_http_util';
 import type { MemoryPlatform } from '../platform';
 import { config } from '../config';
-import { MessageControlModel, NotifiersProvider, UserModel } from '../utils/profile_change_notifier';
+import { NotifiersProvider, newNotifiers } from '../utils/profile_change_notifier';
 import { renderScreen, unmountScreen } from '../../test/render';
 import { SplashPage, _loginedTimeOut, nextAfterSplash } from './splash';
 import { navigator } from './toolkit/navigator';
@@ -67,7 +67,7 @@ describe('the seven-day rule', () => {
 });
 
 describe('SplashPage', () => {
-  const notifiers = () => ({ userModel: new UserModel(), messageControlModel: new MessageControlModel() });
+  const notifiers = newNotifiers;
 
   it('asks for the privacy page once on the first launch, then shows the sign-in after 3 s', async () => {
     vi.useFakeTimers();

@@ -5,7 +5,13 @@ import { Global } from '../global';
 import type { MemoryPlatform } from '../platform';
 import { UserInfoEntity } from '../entities/user_info_entity';
 import { MessageControlEntity } from '../entities/message_control_entity';
-import { MessageControlModel, NotifiersProvider, UserModel, useUserModel } from './profile_change_notifier';
+import {
+  MessageControlModel,
+  NotifiersProvider,
+  UserModel,
+  useUserModel,
+  newNotifiers,
+} from './profile_change_notifier';
 import { freshInstallation } from '../../test/profile';
 
 let mem: MemoryPlatform;
@@ -106,7 +112,7 @@ describe('following a notifier from a screen', () => {
   }
 
   it('redraws while mounted and stops listening when unmounted', () => {
-    const notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
+    const notifiers = newNotifiers();
     const view = render(
       <NotifiersProvider notifiers={notifiers}>
         <Name />

@@ -103,6 +103,11 @@ export interface Notifiers {
   messageControlModel: MessageControlModel;
 }
 
+/** The two views onto the profile: one pair for the app, a fresh pair for each test. */
+export function newNotifiers(): Notifiers {
+  return { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
+}
+
 const NotifiersContext = createContext<Notifiers | null>(null);
 
 /** Makes the two notifiers of the process reachable from every screen below it. */

@@ -8,7 +8,7 @@ import { Global } from '../global';
 import type { MemoryPlatform } from '../platform';
 import { clearOverlay } from '../ui/toolkit/overlay';
 import { LoginPage } from '../ui/page/login/login_page';
-import { MessageControlModel, UserModel } from './profile_change_notifier';
+import { newNotifiers } from './profile_change_notifier';
 import { resetPushOnAgreement } from './push_consent';
 import { freshInstallation } from '../../test/profile';
 import { atRest } from '../../test/render';
@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 function startApp(): void {
-  const notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
+  const notifiers = newNotifiers();
   render(
     <StrictMode>
       <MyApp notifiers={notifiers} routes={routeMap} initial={<LoginPage />} />

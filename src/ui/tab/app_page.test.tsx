@@ -5,7 +5,7 @@ import { Global, PROFILE_KEY } from '../../global';
 import { FunctionEntity } from '../../entities/function_entity';
 import { decodeJson, isJsonObject } from '../../generated/json/base/json_codec';
 import type { MemoryPlatform } from '../../platform';
-import { MessageControlModel, NotifiersProvider, UserModel } from '../../utils/profile_change_notifier';
+import { NotifiersProvider, newNotifiers } from '../../utils/profile_change_notifier';
 import { overlaySlot } from '../toolkit/overlay';
 import { AppTheme } from '../../utils/apptheme';
 import { INDICATOR_TRIGGER } from '../toolkit/refresh_indicator';
@@ -253,7 +253,7 @@ describe('a tile', () => {
 });
 
 describe('a late answer', () => {
-  const notifiers = () => ({ userModel: new UserModel(), messageControlModel: new MessageControlModel() });
+  const notifiers = newNotifiers;
 
   it('after the tab was left changes the profile and leaves the other tab as it is', async () => {
     const errors = vi.spyOn(console, 'error');

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Global } from '../../global';
-import { MessageControlModel, NotifiersProvider, UserModel } from '../../utils/profile_change_notifier';
+import { MessageControlModel, NotifiersProvider, UserModel, newNotifiers } from '../../utils/profile_change_notifier';
 import { MessageControlEntity } from '../../entities/message_control_entity';
 import { debugLogLines } from '../../helpers/debug_log';
 import { devserverForFile } from '../../../test/devserver';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   await freshInstallation();
   await signIn(server.origin);
   journal.clear();
-  notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
+  notifiers = newNotifiers();
 });
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { setConfig } from '../../../config';
 import { FunctionEntity } from '../../../entities/function_entity';
 import { MessageControlEntity } from '../../../entities/message_control_entity';
 import type { MemoryPlatform } from '../../../platform';
-import { MessageControlModel, UserModel } from '../../../utils/profile_change_notifier';
+import { newNotifiers } from '../../../utils/profile_change_notifier';
 import { navigator } from '../../toolkit/navigator';
 import { devserverForFile } from '../../../../test/devserver';
 import { servePageFrom, signIn } from '../../../../test/session';
@@ -186,7 +186,7 @@ describe('against the platform', () => {
     fetchSpy = vi.spyOn(globalThis, 'fetch');
   });
 
-  const notifiers = () => ({ userModel: new UserModel(), messageControlModel: new MessageControlModel() });
+  const notifiers = newNotifiers;
   const requests = (method: string, path: string) =>
     fetchSpy.mock.calls.filter(
       ([url, init]) => String(url).startsWith(server.origin + '/platform' + path) && (init?.method ?? 'GET') === method,

@@ -13,7 +13,7 @@ import {
 } from '../../../http/endpoints/message';
 import type { MemoryPlatform } from '../../../platform';
 import { debugLogLines } from '../../../helpers/debug_log';
-import { MessageControlModel, UserModel } from '../../../utils/profile_change_notifier';
+import { MessageControlModel, UserModel, newNotifiers } from '../../../utils/profile_change_notifier';
 import { devserverForFile } from '../../../../test/devserver';
 import { freshInstallation } from '../../../../test/profile';
 import { renderScreen, unmountScreen, tapAtRest } from '../../../../test/render';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   device = await freshInstallation();
   await signIn(server.origin);
   Global.profile.messageControl!.unReadAccount = 8;
-  notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
+  notifiers = newNotifiers();
   posts = vi.spyOn(KZHttpUtil.getInstance(), 'postWithToken');
   gets = vi.spyOn(KZHttpUtil.getInstance(), 'getWithToken');
 });

@@ -15,13 +15,13 @@ import { SEED_USER } from '../../../../test/session';
 import {
   accountDevice,
   devJson,
-  newNotifiers,
   requestSmsCode,
   showScreen,
   tap,
   toastText,
   type,
 } from '../../../../test/account_screens';
+import { newNotifiers } from '../../../utils/profile_change_notifier';
 import { ChangePhonePage } from './chang_phone';
 import { ChangePassWordPage } from './change_password';
 import { DestoryUserPage } from './destory_user';

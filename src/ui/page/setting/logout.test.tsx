@@ -7,7 +7,8 @@ import { debugLogLines } from '../../../helpers/debug_log';
 import { devserverForFile } from '../../../../test/devserver';
 import { unmountScreen } from '../../../../test/render';
 import { SEED_USER } from '../../../../test/session';
-import { accountDevice, newNotifiers, showScreen } from '../../../../test/account_screens';
+import { accountDevice, showScreen } from '../../../../test/account_screens';
+import { newNotifiers } from '../../../utils/profile_change_notifier';
 import { _logout } from './logout';
 
 const server = devserverForFile({ resetEach: true });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config, resetConfig, setConfig } from '../../../config';
 import { Global } from '../../../global';
 import type { MemoryPlatform } from '../../../platform';
-import { MessageControlModel, NotifiersProvider, UserModel } from '../../../utils/profile_change_notifier';
+import { NotifiersProvider, newNotifiers } from '../../../utils/profile_change_notifier';
 import { initPushOnAgreement, resetPushOnAgreement } from '../../../utils/push_consent';
 import { devserverForFile } from '../../../../test/devserver';
 import { freshInstallation } from '../../../../test/profile';
@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 function show(): void {
-  const notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
+  const notifiers = newNotifiers();
   renderScreen(
     <NotifiersProvider notifiers={notifiers}>
       <SettingPage />

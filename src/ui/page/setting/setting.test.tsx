@@ -8,7 +8,12 @@ import { setPlatform, type FsEntry, type MemoryPlatform, type PlatformName } fro
 import { webStoreLauncher } from '../../../platform/launcher';
 import { memoryTempDirectory, type MemoryTempDirectory } from '../../../platform/temp_dir';
 import { debugLogLines } from '../../../helpers/debug_log';
-import { MessageControlModel, NotifiersProvider, UserModel } from '../../../utils/profile_change_notifier';
+import {
+  MessageControlModel,
+  NotifiersProvider,
+  UserModel,
+  newNotifiers,
+} from '../../../utils/profile_change_notifier';
 import { navigator, type RouteTable } from '../../toolkit/navigator';
 import { overlaySlot } from '../../toolkit/overlay';
 import { devserverForFile } from '../../../../test/devserver';
@@ -29,7 +34,7 @@ beforeEach(async () => {
   servePageFrom(server.origin);
   device = await freshInstallation();
   await signIn(server.origin);
-  notifiers = { userModel: new UserModel(), messageControlModel: new MessageControlModel() };
+  notifiers = newNotifiers();
   journal.clear();
 });
 

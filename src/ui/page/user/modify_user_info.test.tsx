@@ -13,7 +13,8 @@ import { devserverForFile } from '../../../../test/devserver';
 import { unmountScreen, atRest } from '../../../../test/render';
 import { RequestJournal } from '../../../../test/request_journal';
 import { SEED_USER } from '../../../../test/session';
-import { accountDevice, newNotifiers, showScreen, tap, toastText, type } from '../../../../test/account_screens';
+import { accountDevice, showScreen, tap, toastText, type } from '../../../../test/account_screens';
+import { newNotifiers } from '../../../utils/profile_change_notifier';
 import { ModifyUserInfoPage } from './modify_user_info';
 
 const journal = new RequestJournal();
