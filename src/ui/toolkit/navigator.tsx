@@ -183,12 +183,10 @@ export interface NavigatorHostProps {
   initial: ReactElement;
   /** The app passes the whole table; a test may pass only the routes it opens. */
   routes: Partial<RouteTable>;
-  /** Background behind each page's content; pages are opaque so that the ones below stay hidden. */
-  pageBackground?: string;
 }
 
 /** Draws the stack: pages, and above them the dialogs and bottom sheets they opened. Mount once. */
-export function NavigatorHost({ initial, routes, pageBackground = AppTheme.pageBackground }: NavigatorHostProps) {
+export function NavigatorHost({ initial, routes }: NavigatorHostProps) {
   const layers = useSyncExternalStore(subscribeStack, stackSnapshot, stackSnapshot);
   const first = useRef({ initial, routes });
   useLayoutEffect(
@@ -236,7 +234,8 @@ export function NavigatorHost({ initial, routes, pageBackground = AppTheme.pageB
             blocked={blocked.has(layer)}
             active={takesInput(layer)}
             current={layer === current}
-            background={pageBackground}
+            // Pages are opaque, so that the ones below stay hidden.
+            background={AppTheme.pageBackground}
           />
         ) : (
           <DialogFrame key={layer.key} layer={layer} phase={layer.phase} active={takesInput(layer)} />
