@@ -202,6 +202,10 @@ export default tseslint.config(
           selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Name the colour in AppTheme (src/utils/apptheme.ts) and use it from there.',
         },
+        {
+          selector: 'Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
+          message: 'Name the colour in AppTheme or ControlColors (src/utils/apptheme.ts) and use it from there.',
+        },
       ],
     },
   },

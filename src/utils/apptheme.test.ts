@@ -124,7 +124,9 @@ describe('the stylesheets', () => {
     const sheets = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.css'));
     expect(sheets.length).toBeGreaterThan(10);
     const written = sheets.flatMap((name) =>
-      (readFileSync(join(root, name), 'utf8').match(/#[0-9a-f]{3,8}\b/gi) ?? []).map((hex) => `${name}: ${hex}`),
+      (readFileSync(join(root, name), 'utf8').match(/#[0-9a-f]{3,8}\b|rgba?\([^)]*\)/gi) ?? []).map(
+        (colour) => `${name}: ${colour}`,
+      ),
     );
     expect(written).toEqual([]);
   });

@@ -141,4 +141,15 @@ export const ControlColors = Object.freeze({
   indicatorShadow: translucent(argb.black, 0.25),
   tabBarRule: translucent(argb.black, 0.06),
   pageShadow: translucent(argb.black, 0.08),
+  /** The dim layer behind a dialog. */
+  dialogBarrier: translucent(argb.black, 0.54),
+  /** The grey wash of a pressed tap target. */
+  inkWash: translucent(argb.black, 0.08),
+  /** The shadow of a white card on the grey page: an order, the operator's card, an authority request. */
+  cardShadow: translucent(argb.black, 0.12),
+  cardShadowFaint: translucent(argb.black, 0.08),
+  /** The home banners' page dots, on their dark band: the current one, the others, the band. */
+  bannerDot: translucent(argb.white, 1),
+  bannerDotDim: translucent(argb.white, 0.3),
+  bannerDotBand: translucent(argb.black, 0.55),
 });

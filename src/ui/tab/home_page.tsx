@@ -1,5 +1,5 @@
 import { FunctionEntity } from '../../entities/function_entity';
-import { AppTheme } from '../../utils/apptheme';
+import { AppTheme, ControlColors } from '../../utils/apptheme';
 import { PageNoData } from '../widgets/tip/page_no_data';
 import { debugLog } from '../../helpers/debug_log';
 import { Carousel } from '../toolkit/carousel';
@@ -19,9 +19,9 @@ const BANNER_TEXTS = [
  * blue dot vanished: the dots lie on a dark band, the current one white, the others dim.
  */
 export const BANNER_DOTS = {
-  active: 'rgb(255, 255, 255)',
-  inactive: 'rgba(255, 255, 255, 0.3)',
-  backing: 'rgba(0, 0, 0, 0.55)',
+  active: ControlColors.bannerDot,
+  inactive: ControlColors.bannerDotDim,
+  backing: ControlColors.bannerDotBand,
 } as const;
 
 function fixedFunction(sName: string, sCode: string, sPageName: string | null): FunctionEntity {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { dropEarlyTap, openDialog, type DialogLayer, type LayerPhase } from './navigation_stack';
 import { useScreenMetrics } from './screen_metrics';
 import './dialog.css';
+import { ControlColors } from '../../utils/apptheme';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (with no result). Default true. */
@@ -20,7 +21,7 @@ function open<T>(
   const promise = openDialog((close) => render(close), {
     placement,
     barrierDismissible: options.barrierDismissible ?? true,
-    barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+    barrierColor: options.barrierColor ?? ControlColors.dialogBarrier,
     label: options.label ?? null,
   });
   return promise as Promise<T | undefined>;

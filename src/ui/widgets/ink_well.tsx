@@ -1,5 +1,6 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import './ink_well.css';
+import { ControlColors } from '../../utils/apptheme';
 
 // A tap target with a touch ripple: a short grey wash over the whole area while it is pressed.
 // The press is marked on the element itself (`data-pressed`) and the wash follows it in CSS, so a
@@ -24,7 +25,7 @@ const WASH: CSSProperties = {
   inset: 0,
   pointerEvents: 'none',
   borderRadius: 'inherit',
-  backgroundColor: 'rgba(0, 0, 0, 0.08)',
+  backgroundColor: ControlColors.inkWash,
 };
 
 export function InkWell({ onTap, children, style, circular = false, testId, label }: InkWellProps) {

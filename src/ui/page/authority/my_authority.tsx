@@ -2,7 +2,7 @@ import './authority.css';
 import { Global } from '../../../global';
 import { AuthorityRecordEntity } from '../../../entities/authority_record_entity';
 import { getMyAuthority } from '../../../http/endpoints/authority';
-import { AppTheme } from '../../../utils/apptheme';
+import { AppTheme, ControlColors } from '../../../utils/apptheme';
 import { AppBar } from '../../toolkit/app_bar';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigator } from '../../toolkit/navigator';
@@ -60,7 +60,11 @@ export function MyAuthorityPage() {
 
 function AuthorityCard({ record }: { record: AuthorityRecordEntity }) {
   return (
-    <div data-testid="authority-card" className="authority-card" style={{ background: AppTheme.white }}>
+    <div
+      data-testid="authority-card"
+      className="authority-card"
+      style={{ background: AppTheme.white, boxShadow: `0 1px 4px ${ControlColors.cardShadowFaint}` }}
+    >
       <div className="authority-company">
         <CompanyLogo src={record.sLogo} size={30} />
         <div className="authority-company-name" style={{ color: AppTheme.black }}>

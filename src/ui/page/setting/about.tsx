@@ -3,7 +3,7 @@ import './about.css';
 import type { AboutEntity } from '../../../entities/about_entity';
 import { getAbout } from '../../../http/endpoints/support';
 import { platform } from '../../../platform';
-import { AppTheme } from '../../../utils/apptheme';
+import { AppTheme, ControlColors } from '../../../utils/apptheme';
 import { debugLog, errorText } from '../../../helpers/debug_log';
 import { AppBar } from '../../toolkit/app_bar';
 import { useScreenLoad, useScreenState } from '../../toolkit/screen_load';
@@ -85,7 +85,11 @@ export function AboutUsPage() {
         <div style={AppTheme.textBlackBold}>zuro</div>
         <div style={AppTheme.textBlackBold14}>V1.0.0</div>
       </div>
-      <div data-testid="about-card" className="about-card" style={{ background: AppTheme.white }}>
+      <div
+        data-testid="about-card"
+        className="about-card"
+        style={{ background: AppTheme.white, boxShadow: `1px 1px 5px 2px ${ControlColors.cardShadow}` }}
+      >
         {about !== null && (
           <Fragment>
             <div data-testid="about-row" style={row}>

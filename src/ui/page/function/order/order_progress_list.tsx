@@ -1,6 +1,6 @@
 import { OrderProgressEntity } from '../../../../entities/order_progress_entity';
 import { getOrderProgressList } from '../../../../http/endpoints/order';
-import { AppTheme } from '../../../../utils/apptheme';
+import { AppTheme, ControlColors } from '../../../../utils/apptheme';
 import { AppBar } from '../../../toolkit/app_bar';
 import { lazyPage } from '../../../toolkit/lazy_page';
 import { navigator } from '../../../toolkit/navigator';
@@ -48,7 +48,7 @@ function OrderCard({ order, onTap }: { order: OrderProgressEntity; onTap: () => 
       style={{
         background: AppTheme.white,
         borderRadius: 8,
-        boxShadow: '1px 1px 5px rgba(0, 0, 0, 0.12)',
+        boxShadow: `1px 1px 5px ${ControlColors.cardShadow}`,
       }}
     >
       <OrderNumberBand order={order} colon=":" style={{ borderRadius: '8px 8px 0 0' }} />
