@@ -145,8 +145,9 @@ export const ControlColors = Object.freeze({
   dialogBarrier: translucent(argb.black, 0.54),
   /** The grey wash of a pressed tap target. */
   inkWash: translucent(argb.black, 0.08),
-  /** The shadow of a white card on the grey page: an order, the operator's card, an authority request. */
+  /** The shadow of a white card on the grey page: an order, the operator's card. */
   cardShadow: translucent(argb.black, 0.12),
+  /** The lighter shadow of an authority request's card. */
   cardShadowFaint: translucent(argb.black, 0.08),
   /** The home banners' page dots, on their dark band: the current one, the others, the band. */
   bannerDot: translucent(argb.white, 1),

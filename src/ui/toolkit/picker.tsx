@@ -44,7 +44,6 @@ function Wheel<T>({ options, close }: { options: PickerOptions<T>; close: (resul
         background: 'none',
         color,
         fontSize: 16,
-        fontFamily: 'inherit',
         cursor: 'pointer',
       }}
     >

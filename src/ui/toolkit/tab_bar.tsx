@@ -69,7 +69,6 @@ export function BottomTabBar({
                 gap: 1,
                 color: selected ? selectedColor : unselectedColor,
                 fontSize: 12,
-                fontFamily: 'inherit',
               }}
             >
               <img

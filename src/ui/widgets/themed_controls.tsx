@@ -39,7 +39,6 @@ const BUTTON: CSSProperties = {
   background: AppTheme.colorTheme,
   color: AppTheme.white,
   fontSize: 18,
-  fontFamily: 'inherit',
   cursor: 'pointer',
 };
 

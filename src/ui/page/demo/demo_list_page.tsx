@@ -137,6 +137,5 @@ const linkButton = {
   padding: 0,
   color: AppTheme.colorTheme,
   fontSize: 14,
-  fontFamily: 'inherit',
   cursor: 'pointer',
 } as const;
